@@ -1,0 +1,38 @@
+import { HttpBackend, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { inject, NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonApp, IonicRouteStrategy, IonRouterOutlet, provideIonicAngular } from '@ionic/angular';
+import { EffectsModule } from '@ngrx/effects';
+import { StoreModule } from '@ngrx/store';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { ComponentsModule } from './components/components.module';
+import { appReducer } from './store/app.reducer';
+import { translateHttpLoaderFactory } from './translate-http-loader.factory';
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [
+    BrowserModule,
+    IonApp,
+    IonRouterOutlet,
+    AppRoutingModule,
+    StoreModule.forRoot(appReducer),
+    EffectsModule.forRoot([]),
+    ComponentsModule,
+  ],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(withInterceptorsFromDi()),
+    provideTranslateService({
+      loader: provideTranslateLoader(() => translateHttpLoaderFactory(inject(HttpBackend))),
+    }),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

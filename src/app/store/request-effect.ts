@@ -1,0 +1,59 @@
+import { HttpResponse } from '@angular/common/http';
+import { Actions, ofType } from '@ngrx/effects';
+import { Action } from '@ngrx/store';
+import { asapScheduler, catchError, concatMap, map, Observable, of, share, subscribeOn, switchMap, throwError } from 'rxjs';
+
+import { HttpStatusCode } from '../../helpers/http-status-code';
+
+/**
+ * How a handler stream serves its request actions.
+ * - `read`: a newer action of the same type abandons the pending request (only the newest is answered).
+ * - `write`: requests are queued and each is sent and answered; a write is never abandoned.
+ */
+export type RequestKind = 'read' | 'write';
+
+export interface RequestEffectConfig<A extends Action, R> {
+  kind: RequestKind;
+  /** Builds and returns the request; an error thrown here becomes the Fail action, after the dispatch returns. */
+  send: (action: A) => Observable<R>;
+  success: (answer: R, action: A) => Action;
+  /** Receives the request's error, the error thrown while building it, or a full response whose status is not 200. */
+  fail: (error: unknown, action: A) => Action;
+}
+
+/** Full-response requests count as a success only with status 200; any other answer goes to `fail`. */
+export function isFullResponse(answer: unknown): answer is HttpResponse<unknown> {
+  return answer instanceof HttpResponse;
+}
+
+function buildSafely<A extends Action, R>(send: (action: A) => Observable<R>, action: A): Observable<R> {
+  try {
+    return send(action);
+  } catch (error) {
+    // Screens start listening right after dispatching: answer on a later tick.
+    return throwError(() => error).pipe(subscribeOn(asapScheduler));
+  }
+}
+
+/**
+ * The one way a slice's handler stream turns its request action into a participant API call and
+ * one Success or Fail action. The stream is shared, so a screen that listens to it sees the outcome
+ * of the request already under way and never causes a second request. No error ends the stream.
+ */
+export function requestEffect<A extends Action, R>(
+  actions$: Actions,
+  type: string,
+  config: RequestEffectConfig<A, R>,
+): Observable<Action> {
+  const serve = (action: A): Observable<Action> =>
+    buildSafely(config.send, action).pipe(
+      map((answer) =>
+        isFullResponse(answer) && answer.status !== HttpStatusCode.OK
+          ? config.fail(answer, action)
+          : config.success(answer, action),
+      ),
+      catchError((error: unknown) => of(config.fail(error, action))),
+    );
+  const flatten = config.kind === 'read' ? switchMap(serve) : concatMap(serve);
+  return actions$.pipe(ofType<A>(type), flatten, share());
+}

@@ -1,0 +1,5 @@
+export enum RandomizationType {
+  ROUTING = 'routing',
+  CATEGORY = 'category',
+  MODULE = 'module',
+}
