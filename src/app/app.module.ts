@@ -10,6 +10,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { ComponentsModule } from './components/components.module';
+import { provideNetworkService } from './services/network/network.provider';
 import { appReducer } from './store/app.reducer';
 import { translateHttpLoaderFactory } from './translate-http-loader.factory';
 
@@ -27,6 +28,7 @@ import { translateHttpLoaderFactory } from './translate-http-loader.factory';
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular(),
+    provideNetworkService(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     provideTranslateService({
