@@ -1,0 +1,77 @@
+// Measurements, not tests: prints figures side by side and never fails on their values.
+//   npm run bench
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { launchChromium } from '../e2e/browser.ts';
+import { serveStatic } from '../e2e/static-server.ts';
+import { startStandin } from '../standin/src/server.ts';
+import { freePort } from '../scripts/free-port.mjs';
+import { initialScriptTransferBytes, median, throttledPage, timeToVisible, CPU_THROTTLING } from './measure.ts';
+import { BenchContext, Scenario } from './scenario.ts';
+
+const RUNS = 5;
+
+function build(args: string[], env: NodeJS.ProcessEnv = {}): void {
+  const result = spawnSync('node', ['scripts/build.mjs', ...args], { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) throw new Error(`build failed: ${args.join(' ')}`);
+}
+
+const port = await freePort();
+const api = `http://127.0.0.1:${port}`;
+build(['--output-path', 'dist/bench'], {
+  API_URL: `${api}/v1/frontend`,
+  MEDIA_URL: `${api}/public/`,
+  PRIVACY_POLICY: `${api}/vantrel-privacy/`,
+});
+build(['baseline']);
+
+const appDist = 'dist/bench/browser';
+const baselineDist = 'bench/baseline/dist/browser';
+const standin = await startStandin({ port });
+const app = await serveStatic(appDist);
+const baseline = await serveStatic(baselineDist);
+const browser = await launchChromium();
+
+const rows: Array<[string, string, string, string]> = [];
+const ratio = (a: number, b: number) => (b ? (a / b).toFixed(2) : 'n/a');
+
+try {
+  const appStart: number[] = [];
+  const baselineStart: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const appPage = await throttledPage(browser);
+    appStart.push(await timeToVisible(appPage, `${app.url}/`, 'ion-router-outlet > .ion-page:not(.ion-page-hidden)'));
+    await appPage.context().close();
+    const basePage = await throttledPage(browser);
+    baselineStart.push(await timeToVisible(basePage, `${baseline.url}/`, '#first-screen'));
+    await basePage.context().close();
+  }
+  const a = median(appStart);
+  const b = median(baselineStart);
+  rows.push([`cold start to first screen (ms, median of ${RUNS}, ${CPU_THROTTLING}x CPU)`, a.toFixed(0), b.toFixed(0), ratio(a, b)]);
+
+  const appBytes = initialScriptTransferBytes(appDist);
+  const baseBytes = initialScriptTransferBytes(baselineDist);
+  rows.push(['initial JavaScript transfer (gzip kB)', (appBytes / 1024).toFixed(1), (baseBytes / 1024).toFixed(1), ratio(appBytes, baseBytes)]);
+
+  const context: BenchContext = { browser, appUrl: app.url, standinUrl: standin.url, runs: RUNS };
+  const scenarioDir = join(import.meta.dirname, 'scenarios');
+  for (const file of readdirSync(scenarioDir).filter((f) => f.endsWith('.ts')).sort()) {
+    const scenario = (await import(pathToFileURL(join(scenarioDir, file)).href)).default as Scenario;
+    const result = await scenario.run(context);
+    rows.push([result.label, result.left.toFixed(0), result.right.toFixed(0), ratio(result.left, result.right)]);
+    console.log(`  (${result.label}: left = ${result.leftName}, right = ${result.rightName})`);
+  }
+} finally {
+  await browser.close();
+  await app.close();
+  await baseline.close();
+  await standin.close();
+}
+
+const header: [string, string, string, string] = ['measure', 'app', 'baseline', 'ratio'];
+const widths = header.map((_, i) => Math.max(...[header, ...rows].map((row) => row[i].length)));
+for (const row of [header, ...rows]) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
