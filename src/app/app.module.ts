@@ -10,7 +10,12 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { ComponentsModule } from './components/components.module';
+import { provideAppVersionService } from './services/app-version/app-version.provider';
+import { provideInAppBrowserService } from './services/in-app-browser/in-app-browser.provider';
 import { provideNetworkService } from './services/network/network.provider';
+import { provideScreenOrientationService } from './services/screen-orientation/screen-orientation.provider';
+import { provideSplashScreenService } from './services/splash-screen/splash-screen.provider';
+import { provideStatusBarService } from './services/status-bar/status-bar.provider';
 import { appReducer } from './store/app.reducer';
 import { translateHttpLoaderFactory } from './translate-http-loader.factory';
 
@@ -28,8 +33,13 @@ import { translateHttpLoaderFactory } from './translate-http-loader.factory';
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular(),
+    provideStatusBarService(),
+    provideSplashScreenService(),
+    provideInAppBrowserService(),
     provideNetworkService(),
+    provideAppVersionService(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideScreenOrientationService(),
     provideHttpClient(withInterceptorsFromDi()),
     provideTranslateService({
       loader: provideTranslateLoader(() => translateHttpLoaderFactory(inject(HttpBackend))),

@@ -1,13 +1,14 @@
 import { Provider } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
+import { provideNativePort } from '../native-provider';
 import { BrowserNetworkService } from './browser-network.service';
 import { CapacitorNetworkService } from './capacitor-network.service';
 import { NetworkService } from './network.service';
 
 export function provideNetworkService(): Provider {
-  return {
-    provide: NetworkService,
-    useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorNetworkService() : new BrowserNetworkService()),
-  };
+  return provideNativePort(
+    NetworkService,
+    () => new CapacitorNetworkService(),
+    () => new BrowserNetworkService(),
+  );
 }

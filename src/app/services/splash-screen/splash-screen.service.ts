@@ -1,0 +1,4 @@
+export abstract class SplashScreenService {
+  /** Takes the native splash screen away; never rejects. */
+  abstract hide(): Promise<void>;
+}
