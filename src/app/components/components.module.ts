@@ -1,8 +1,10 @@
 import { NgModule } from '@angular/core';
 
+import { SafePipe } from '../pipes/safe.pipe';
+
 /** Registry of the module item components and the parts they share. */
 @NgModule({
-  declarations: [],
-  exports: [],
+  declarations: [SafePipe],
+  exports: [SafePipe],
 })
 export class ComponentsModule {}
