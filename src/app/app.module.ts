@@ -10,6 +10,8 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { ComponentsModule } from './components/components.module';
+import { InterventionService } from './pages/intervention/intervention.service';
+import { ProfileService } from './pages/profile/profile.service';
 import { provideAppVersionService } from './services/app-version/app-version.provider';
 import { provideInAppBrowserService } from './services/in-app-browser/in-app-browser.provider';
 import { provideNetworkService } from './services/network/network.provider';
@@ -38,6 +40,8 @@ import { translateHttpLoaderFactory } from './translate-http-loader.factory';
     provideInAppBrowserService(),
     provideNetworkService(),
     provideAppVersionService(),
+    ProfileService,
+    InterventionService,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideScreenOrientationService(),
     provideHttpClient(withInterceptorsFromDi()),
