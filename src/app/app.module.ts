@@ -1,4 +1,4 @@
-import { HttpBackend, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, HttpBackend, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { inject, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -10,15 +10,20 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { ComponentsModule } from './components/components.module';
+import { ApiUrlInterceptor } from './services/api-url.interceptor';
 import { InterventionService } from './pages/intervention/intervention.service';
 import { ProfileService } from './pages/profile/profile.service';
 import { provideAppVersionService } from './services/app-version/app-version.provider';
 import { provideInAppBrowserService } from './services/in-app-browser/in-app-browser.provider';
 import { provideNetworkService } from './services/network/network.provider';
+import { providePushMessagingService } from './services/push-messaging/push-messaging.provider';
+import { PushNotificationsService } from './services/push-notifications.service';
 import { provideScreenOrientationService } from './services/screen-orientation/screen-orientation.provider';
 import { provideSplashScreenService } from './services/splash-screen/splash-screen.provider';
 import { provideStatusBarService } from './services/status-bar/status-bar.provider';
+import { TokenInterceptor } from './services/token.interceptor';
 import { appReducer } from './store/app.reducer';
+import { ProfileEffects } from './store/profile/profile.effects';
 import { translateHttpLoaderFactory } from './translate-http-loader.factory';
 
 @NgModule({
@@ -29,7 +34,7 @@ import { translateHttpLoaderFactory } from './translate-http-loader.factory';
     IonRouterOutlet,
     AppRoutingModule,
     StoreModule.forRoot(appReducer),
-    EffectsModule.forRoot([]),
+    EffectsModule.forRoot([ProfileEffects]),
     ComponentsModule,
   ],
   providers: [
@@ -43,7 +48,11 @@ import { translateHttpLoaderFactory } from './translate-http-loader.factory';
     ProfileService,
     InterventionService,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: HTTP_INTERCEPTORS, useClass: ApiUrlInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
     provideScreenOrientationService(),
+    providePushMessagingService(),
+    PushNotificationsService,
     provideHttpClient(withInterceptorsFromDi()),
     provideTranslateService({
       loader: provideTranslateLoader(() => translateHttpLoaderFactory(inject(HttpBackend))),

@@ -1,6 +1,12 @@
 import { ActionReducerMap } from '@ngrx/store';
 
-// One key per slice; each slice adds itself here.
-export interface AppState {}
+import { profileReducer, ProfileState } from './profile/profile.reducer';
 
-export const appReducer: ActionReducerMap<AppState> = {};
+// One key per slice; each slice adds itself here.
+export interface AppState {
+  profile: ProfileState;
+}
+
+export const appReducer: ActionReducerMap<AppState> = {
+  profile: profileReducer,
+};

@@ -1,7 +1,19 @@
 import { HttpResponse } from '@angular/common/http';
 import { Actions, ofType } from '@ngrx/effects';
 import { Action } from '@ngrx/store';
-import { asapScheduler, catchError, concatMap, map, Observable, of, share, subscribeOn, switchMap, throwError } from 'rxjs';
+import {
+  asapScheduler,
+  catchError,
+  concatMap,
+  filter,
+  map,
+  Observable,
+  of,
+  share,
+  subscribeOn,
+  switchMap,
+  throwError,
+} from 'rxjs';
 
 import { HttpStatusCode } from '../../helpers/http-status-code';
 
@@ -16,7 +28,8 @@ export interface RequestEffectConfig<A extends Action, R> {
   kind: RequestKind;
   /** Builds and returns the request; an error thrown here becomes the Fail action, after the dispatch returns. */
   send: (action: A) => Observable<R>;
-  success: (answer: R, action: A) => Action;
+  /** Returns null when the answer needs no outcome action (for example, the app reloads). */
+  success: (answer: R, action: A) => Action | null;
   /** Receives the request's error, the error thrown while building it, or a full response whose status is not 200. */
   fail: (error: unknown, action: A) => Action;
 }
@@ -53,6 +66,7 @@ export function requestEffect<A extends Action, R>(
           : config.success(answer, action),
       ),
       catchError((error: unknown) => of(config.fail(error, action))),
+      filter((outcome): outcome is Action => outcome !== null),
     );
   const flatten = config.kind === 'read' ? switchMap(serve) : concatMap(serve);
   return actions$.pipe(ofType<A>(type), flatten, share());

@@ -9,6 +9,7 @@ import { StudyModel } from '../../models/study.model';
 
 export interface ResponsesRecord {
   module_pivots: ModulePivot[];
+  [key: string]: unknown;
 }
 
 export interface PreviewRecord {

@@ -1,0 +1,88 @@
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+
+import { UpdatePushData } from '../store/profile/profile.actions';
+import { BrowserPushMessagingService } from './push-messaging/browser-push-messaging.service';
+import { DeviceKind, PushMessagingService } from './push-messaging/push-messaging.service';
+import { FakePushMessagingService } from './push-messaging/fake-push-messaging.service';
+import { PushNotificationsService } from './push-notifications.service';
+
+describe('PushNotificationsService', () => {
+  let dispatch: ReturnType<typeof vi.fn>;
+  let toastCreate: ReturnType<typeof vi.fn>;
+
+  function setUp(messaging: PushMessagingService): PushNotificationsService {
+    dispatch = vi.fn();
+    toastCreate = vi.fn().mockResolvedValue({ present: () => Promise.resolve() });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PushMessagingService, useValue: messaging },
+        { provide: Store, useValue: { dispatch } },
+        { provide: ToastController, useValue: { create: toastCreate } },
+      ],
+    });
+    return TestBed.inject(PushNotificationsService);
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  it('registers nothing in a plain browser', async () => {
+    const browser = new BrowserPushMessagingService();
+    const permission = vi.spyOn(browser, 'requestPermission');
+    const listen = vi.spyOn(browser, 'onMessage');
+    setUp(browser).pushNotifications();
+    await settle();
+    expect(permission).not.toHaveBeenCalled();
+    expect(listen).not.toHaveBeenCalled();
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it.each<[DeviceKind | undefined]>([['IOS'], ['Android'], [undefined]])(
+    'reports the current token and each refresh with the device kind %s',
+    async (kind) => {
+      const device = new FakePushMessagingService(true, kind, 'first');
+      setUp(device).pushNotifications();
+      await settle();
+      device.refreshToken('second');
+      expect(device.permissionRequests).toBe(1);
+      expect(dispatch.mock.calls.map(([action]) => action)).toEqual([
+        new UpdatePushData({ pushId: 'first', device: kind }),
+        new UpdatePushData({ pushId: 'second', device: kind }),
+      ]);
+    },
+  );
+
+  it('shows a foreground message for 3000 ms in the success colour and a tapped one not at all', async () => {
+    const device = new FakePushMessagingService();
+    setUp(device).pushNotifications();
+    device.deliver({ wasTapped: true, body: 'Opened from the tray' });
+    device.deliver({ wasTapped: false, body: 'A new module is waiting' });
+    await settle();
+    expect(toastCreate).toHaveBeenCalledTimes(1);
+    expect(toastCreate).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'A new module is waiting', duration: 3000, color: 'success', animated: true }),
+    );
+  });
+
+  it('listens once however often it registers, and reports the token again each time', async () => {
+    const device = new FakePushMessagingService(true, 'Android', 'tok');
+    const push = setUp(device);
+    push.pushNotifications();
+    push.pushNotifications();
+    await settle();
+    device.deliver({ wasTapped: false, body: 'Hello' });
+    device.refreshToken('newer');
+    await settle();
+    expect(toastCreate).toHaveBeenCalledTimes(1);
+    expect(dispatch.mock.calls.map(([action]) => action.payload.pushId)).toEqual(['tok', 'tok', 'newer']);
+  });
+
+  it('still reports the token when the permission question fails', async () => {
+    const device = new FakePushMessagingService(true, 'IOS', 'tok');
+    vi.spyOn(device, 'requestPermission').mockRejectedValue(new Error('denied'));
+    setUp(device).pushNotifications();
+    await settle();
+    expect(dispatch).toHaveBeenCalledWith(new UpdatePushData({ pushId: 'tok', device: 'IOS' }));
+  });
+});

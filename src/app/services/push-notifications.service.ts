@@ -1,0 +1,48 @@
+import { inject, Injectable } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+
+import { UpdatePushData } from '../store/profile/profile.actions';
+import { PushMessage, PushMessagingService } from './push-messaging/push-messaging.service';
+
+const MESSAGE_TOAST_MS = 3000;
+
+/** Registers the device for push messages and shows the ones that arrive while the app is open. */
+@Injectable({ providedIn: 'root' })
+export class PushNotificationsService {
+  private readonly messaging = inject(PushMessagingService);
+  private readonly store = inject(Store);
+  private readonly toasts = inject(ToastController);
+  private listening = false;
+
+  /** Called at every start-page choice and login: listeners are added once per run, the token is reported every time. */
+  pushNotifications(): void {
+    if (!this.messaging.available) {
+      return;
+    }
+    if (!this.listening) {
+      this.listening = true;
+      this.messaging.onTokenRefresh((token) => this.sendPushData(token));
+      this.messaging.onMessage((message) => void this.showMessage(message));
+    }
+    // iOS hands out a token only once the participant has answered the permission question.
+    void this.messaging
+      .requestPermission()
+      .catch(() => undefined)
+      .then(() => this.messaging.getToken())
+      .then((token) => token && this.sendPushData(token))
+      .catch(() => undefined);
+  }
+
+  sendPushData(token: string): void {
+    this.store.dispatch(new UpdatePushData({ pushId: token, device: this.messaging.deviceKind() }));
+  }
+
+  private async showMessage(message: PushMessage): Promise<void> {
+    if (message.wasTapped || !message.body) {
+      return;
+    }
+    const toast = await this.toasts.create({ message: message.body, duration: MESSAGE_TOAST_MS, color: 'success', animated: true });
+    await toast.present();
+  }
+}
