@@ -36,7 +36,7 @@ const keys = [
   'firstname_not_only_whitespaces', 'lastname_not_only_whitespaces', 'password_not_only_whitespaces',
   'enrolment_ended', 'preview_mode', 'health_not_available', 'answer_is_recorded',
   'unable_to_record_audio', 'audio_recording_failed', 'answer_is_deleted',
-  'are_you_sure_you_want_to_delete', 'version', 'unsubscribe',
+  'are_you_sure_you_want_to_delete', 'version', 'unsubscribe', 'progress_not_kept',
 ];
 
 const placeholders = (text: string) => (text.match(/\{\{[^}]*\}\}/g) ?? []).sort();
