@@ -7,6 +7,7 @@ import {
   concatMap,
   filter,
   map,
+  mergeMap,
   Observable,
   of,
   share,
@@ -21,8 +22,9 @@ import { HttpStatusCode } from '../../helpers/http-status-code';
  * How a handler stream serves its request actions.
  * - `read`: a newer action of the same type abandons the pending request (only the newest is answered).
  * - `write`: requests are queued and each is sent and answered; a write is never abandoned.
+ * - `parallel`: every request is sent at once and answered on its own, in the order the answers arrive.
  */
-export type RequestKind = 'read' | 'write';
+export type RequestKind = 'read' | 'write' | 'parallel';
 
 export interface RequestEffectConfig<A extends Action, R> {
   kind: RequestKind;
@@ -68,6 +70,7 @@ export function requestEffect<A extends Action, R>(
       catchError((error: unknown) => of(config.fail(error, action))),
       filter((outcome): outcome is Action => outcome !== null),
     );
-  const flatten = config.kind === 'read' ? switchMap(serve) : concatMap(serve);
+  const flatten =
+    config.kind === 'read' ? switchMap(serve) : config.kind === 'write' ? concatMap(serve) : mergeMap(serve);
   return actions$.pipe(ofType<A>(type), flatten, share());
 }
