@@ -1,0 +1,50 @@
+import { Action } from '@ngrx/store';
+
+import { ModuleModel } from '../../models/module.model';
+import * as profile from '../profile/profile.actions';
+import {
+  EnrolmentModuleActions,
+  LOGOUT,
+  MODULE,
+  MODULE_ALREADY_ENROLED,
+  MODULE_FAIL,
+  MODULE_SUCCESS,
+} from './enrolment-module.actions';
+import { moduleFromRecord } from './module-from-record';
+
+export interface EnrolmentModuleState {
+  module: ModuleModel;
+  loading: boolean;
+  loaded: boolean;
+  alreadyEnroled: boolean;
+}
+
+export const initialEnrolmentModuleState: EnrolmentModuleState = {
+  module: new ModuleModel(),
+  loading: false,
+  loaded: false,
+  alreadyEnroled: false,
+};
+
+export function enrolmentModuleReducer(
+  state: EnrolmentModuleState = initialEnrolmentModuleState,
+  incoming: Action,
+): EnrolmentModuleState {
+  const action = incoming as EnrolmentModuleActions | profile.Logout;
+  switch (action.type) {
+    case MODULE:
+      return { ...state, loading: true };
+    case MODULE_SUCCESS:
+      return { ...state, module: moduleFromRecord(action.payload), loading: false, loaded: true, alreadyEnroled: false };
+    case MODULE_FAIL:
+      return { ...state, loading: false };
+    case MODULE_ALREADY_ENROLED:
+      return { ...state, loading: false, alreadyEnroled: true };
+    case LOGOUT:
+      return { ...state, alreadyEnroled: false };
+    case profile.LOGOUT:
+      return initialEnrolmentModuleState;
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,73 @@
+import { Action } from '@ngrx/store';
+
+import * as profile from '../profile/profile.actions';
+import {
+  CREATE_NEW,
+  CREATE_NEW_FAIL,
+  CREATE_NEW_SUCCESS,
+  EXISTS,
+  EXISTS_FAIL,
+  EXISTS_SUCCESS,
+  LOGOUT,
+  SubscriptionActions,
+} from './subscription.actions';
+
+export interface SubscriptionState {
+  firstname: string | undefined;
+  lastname: string | undefined;
+  loading: boolean;
+  loaded: boolean;
+  loggedIn: boolean;
+  exists: boolean;
+}
+
+export const initialSubscriptionState: SubscriptionState = {
+  firstname: '',
+  lastname: '',
+  loading: false,
+  loaded: false,
+  loggedIn: false,
+  exists: false,
+};
+
+export function subscriptionReducer(
+  state: SubscriptionState = initialSubscriptionState,
+  incoming: Action,
+): SubscriptionState {
+  const action = incoming as SubscriptionActions | profile.Logout;
+  switch (action.type) {
+    case EXISTS:
+      return { ...state, loading: true };
+    case EXISTS_SUCCESS:
+      return {
+        ...state,
+        firstname: action.payload?.firstname,
+        lastname: action.payload?.lastname,
+        loading: false,
+        loaded: true,
+        exists: true,
+      };
+    case EXISTS_FAIL:
+      return { ...state, loading: false, loaded: true, exists: false };
+    case CREATE_NEW:
+      return { ...state, loading: true, loaded: false, exists: false };
+    case CREATE_NEW_SUCCESS:
+      return {
+        ...state,
+        firstname: action.payload?.firstname,
+        lastname: action.payload?.lastname,
+        loading: false,
+        loaded: true,
+        loggedIn: true,
+      };
+    case CREATE_NEW_FAIL:
+      return { ...state, loading: false };
+    case LOGOUT:
+      return { ...state, loaded: false, exists: false };
+    case profile.LOGOUT:
+      // Leaving the device: no names or account flags for the next person.
+      return initialSubscriptionState;
+    default:
+      return state;
+  }
+}
