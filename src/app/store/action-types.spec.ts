@@ -1,8 +1,26 @@
+import * as activityTracker from './activity-tracker/activity-tracker.actions';
+import * as calculatedVariables from './calculated-variables/calculated-variables.actions';
+import * as enrolmentModule from './enrol-module/enrolment-module.actions';
+import * as enrol from './enrol/enrol.actions';
+import * as intervention from './intervention/active-modules/intervention.actions';
+import * as responses from './intervention/finished-modules/responses.actions';
+import * as preview from './preview/preview.actions';
 import * as profile from './profile/profile.actions';
+import * as responseAnswers from './response-answers/response-answers.actions';
+import * as subscription from './subscription/subscription.actions';
 
 // Every slice's action set; a new slice adds its actions module here.
 const actionModules: Record<string, Record<string, unknown>> = {
   profile,
+  intervention,
+  responses,
+  activityTracker,
+  enrol,
+  subscription,
+  enrolmentModule,
+  responseAnswers,
+  preview,
+  calculatedVariables,
 };
 
 const typeStrings = Object.entries(actionModules).flatMap(([slice, exported]) =>

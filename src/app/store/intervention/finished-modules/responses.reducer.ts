@@ -1,0 +1,37 @@
+import { Action } from '@ngrx/store';
+
+import { ModulePivot } from '../../../models/module-pivot';
+import { LOGOUT, Logout } from '../../profile/profile.actions';
+import { LOAD_RESPONSES, LOAD_RESPONSES_FAIL, LOAD_RESPONSES_SUCCESS, ResponsesActions } from './responses.actions';
+
+export interface ResponsesState {
+  /** As the server sent them: neither filtered nor sorted. */
+  responsesModulePivots: ModulePivot[];
+  loading: boolean;
+  loaded: boolean;
+}
+
+export const initialResponsesState: ResponsesState = {
+  responsesModulePivots: [],
+  loading: false,
+  loaded: false,
+};
+
+export function responsesReducer(state: ResponsesState = initialResponsesState, incoming: Action): ResponsesState {
+  const action = incoming as ResponsesActions | Logout;
+  switch (action.type) {
+    case LOAD_RESPONSES:
+      return { ...state, loading: true };
+    case LOAD_RESPONSES_FAIL:
+      return { ...state, loading: false };
+    case LOAD_RESPONSES_SUCCESS: {
+      // Readers expect a list, also from an answer without one.
+      const pivots = action.payload?.module_pivots;
+      return { ...state, responsesModulePivots: Array.isArray(pivots) ? pivots : [], loading: false, loaded: true };
+    }
+    case LOGOUT:
+      return initialResponsesState;
+    default:
+      return state;
+  }
+}
