@@ -33,7 +33,8 @@ interface PendingFault extends FaultSpec {
 /** Whether a path matches an exact path or a prefix written with a trailing "*". */
 export function pathMatches(pattern: string, path: string): boolean {
   const wanted = pattern.replace(/^\/+/, '');
-  return wanted.endsWith('*') ? path.startsWith(wanted.slice(0, -1)) : path === wanted;
+  const actual = path.replace(/^\/+/, '');
+  return wanted.endsWith('*') ? actual.startsWith(wanted.slice(0, -1)) : actual === wanted;
 }
 
 export function faultProblems(value: unknown): string | undefined {
