@@ -1,0 +1,72 @@
+import { ComponentRef, Directive, inject, input, OnChanges, OnDestroy, output, OutputRefSubscription, ViewContainerRef } from '@angular/core';
+
+import { ITEM_OUTPUTS, ItemOutputEvent } from './item-contract';
+import { ItemKind } from './item-kinds';
+
+/** One showing of an item: a new id every time an item becomes active, also the same item again. */
+export interface ItemShowing {
+  id: number;
+  kind: ItemKind;
+  inputs: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * Hosts the component of the active item. Every new showing destroys the old component, with its
+ * listeners, before the new one is created, so no state or late answer leaks from item to item;
+ * each output carries the id of the showing it came from.
+ */
+@Directive({ selector: '[moduleItemOutlet]', standalone: false })
+export class ItemOutletDirective implements OnChanges, OnDestroy {
+  private readonly container = inject(ViewContainerRef);
+
+  readonly moduleItemOutlet = input<ItemShowing | null>(null);
+  readonly itemOutput = output<ItemOutputEvent>();
+
+  private componentRef?: ComponentRef<unknown>;
+  private showingId?: number;
+  private subscriptions: OutputRefSubscription[] = [];
+
+  /** The component of the current showing, for the screen to read a polled answer. */
+  get instance(): unknown {
+    return this.componentRef?.instance;
+  }
+
+  ngOnChanges(): void {
+    const showing = this.moduleItemOutlet();
+    if (showing?.id === this.showingId) {
+      return;
+    }
+    this.clear();
+    if (showing) {
+      this.show(showing);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.clear();
+  }
+
+  private show(showing: ItemShowing): void {
+    const ref = this.container.createComponent(showing.kind.component);
+    for (const [name, value] of Object.entries(showing.inputs)) {
+      ref.setInput(name, value);
+    }
+    const instance = ref.instance as Record<string, unknown>;
+    for (const name of ITEM_OUTPUTS) {
+      const emitter = instance[name] as { subscribe?: (next: (value: unknown) => void) => OutputRefSubscription } | undefined;
+      if (typeof emitter?.subscribe === 'function') {
+        this.subscriptions.push(emitter.subscribe((value) => this.itemOutput.emit({ showingId: showing.id, name, value })));
+      }
+    }
+    this.componentRef = ref;
+    this.showingId = showing.id;
+  }
+
+  private clear(): void {
+    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+    this.subscriptions = [];
+    this.componentRef?.destroy();
+    this.componentRef = undefined;
+    this.showingId = undefined;
+  }
+}
