@@ -1,0 +1,75 @@
+import { Injectable } from '@angular/core';
+
+import { ActivityStatusModel } from '../../models/activity-status.model';
+import { ParticipantActivityTracker } from './activity-tracker.actions';
+
+export const ACTIVITY_TRACKER_KEY = 'participantActivityTracker';
+
+/** Ids come as numbers from one answer and as texts from another; both name the same participant. */
+export function isSameParticipant(a: unknown, b: unknown): boolean {
+  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+}
+
+function isParticipantRecord(value: unknown): value is ParticipantActivityTracker {
+  if (typeof value !== 'object' || value === null) {
+    return false;
+  }
+  const { activityTracker, participantId } = value as Partial<ParticipantActivityTracker>;
+  return (
+    Array.isArray(activityTracker) &&
+    activityTracker.every((record) => typeof record === 'object' && record !== null) &&
+    (typeof participantId === 'number' || typeof participantId === 'string')
+  );
+}
+
+/**
+ * Module progress kept on the device, one record per participant, so a reload, a closed app or
+ * another person's session on the same device never loses or mixes anyone's answers.
+ * The stored value is a list of `{activityTracker, participantId}`; a single such record, as
+ * older versions wrote it, is read as a list of one. A value that cannot be read counts as none.
+ */
+@Injectable({ providedIn: 'root' })
+export class ActivityTrackerStorage {
+  /** The progress records kept for this participant, or null. */
+  read(participantId: unknown): ParticipantActivityTracker | null {
+    return this.readAll().find((record) => isSameParticipant(record.participantId, participantId)) ?? null;
+  }
+
+  /** Replaces this participant's records and keeps everyone else's; false when the device would not keep them. */
+  save(participantId: number | string, activityTracker: ActivityStatusModel[]): boolean {
+    const others = this.readAll().filter((record) => !isSameParticipant(record.participantId, participantId));
+    return this.write([...others, { activityTracker, participantId }]);
+  }
+
+  /** Forgets this participant's records only. */
+  remove(participantId: unknown): void {
+    const all = this.readAll();
+    const others = all.filter((record) => !isSameParticipant(record.participantId, participantId));
+    if (others.length !== all.length) {
+      this.write(others);
+    }
+  }
+
+  private readAll(): ParticipantActivityTracker[] {
+    try {
+      const parsed: unknown = JSON.parse(localStorage.getItem(ACTIVITY_TRACKER_KEY) ?? 'null');
+      const records = Array.isArray(parsed) ? parsed : [parsed];
+      return records.filter(isParticipantRecord);
+    } catch {
+      return [];
+    }
+  }
+
+  private write(records: ParticipantActivityTracker[]): boolean {
+    try {
+      if (records.length === 0) {
+        localStorage.removeItem(ACTIVITY_TRACKER_KEY);
+      } else {
+        localStorage.setItem(ACTIVITY_TRACKER_KEY, JSON.stringify(records));
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
