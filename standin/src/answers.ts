@@ -79,6 +79,12 @@ function numberOf(value: unknown): number | undefined {
   return undefined;
 }
 
+/** The chosen position of a choice item; none for null, unset or a position before the first choice. */
+function choiceIndex(record: AnswerRecord): number | undefined {
+  const index = numberOf(record.index) ?? numberOf(record.answer);
+  return index !== undefined && Number.isInteger(index) && index >= 0 ? index : undefined;
+}
+
 /** How the server files one module's saved answers into the five lists the app reads back. */
 export function answerLists(module: ModuleEntry, payload: SavedPayload): AnswerLists {
   const lists: AnswerLists = {
@@ -116,12 +122,12 @@ function fileAnswer(lists: AnswerLists, item: ItemRecord, record: AnswerRecord, 
       return;
     case 'dropdown':
     case 'yesno': {
-      const index = numberOf(record.index) ?? numberOf(record.answer);
+      const index = choiceIndex(record);
       if (index !== undefined) add(lists.index_responses, index);
       return;
     }
     case 'likert': {
-      const index = numberOf(record.index) ?? numberOf(record.answer);
+      const index = choiceIndex(record);
       const other = typeof record.other_answer === 'string' ? record.other_answer.trim() : '';
       if (index !== undefined) {
         add(lists.number_responses, index + 1);
