@@ -5,7 +5,7 @@ export class ModuleItemResponseModel {
   response_type?: string;
   start?: number;
   end?: number;
-  index?: number;
+  index?: number | null;
   options?: object;
   answer?: any;
   other_answer?: string;
@@ -16,7 +16,7 @@ export class ModuleItemResponseModel {
     response_type?: string,
     start?: number,
     end?: number,
-    index?: number,
+    index?: number | null,
     options?: object,
     answer?: any,
     other_answer?: string,
