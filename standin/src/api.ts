@@ -23,6 +23,8 @@ export interface ApiRequest {
   authorization?: string;
   /** Parsed JSON body; undefined when there was none. */
   body: unknown;
+  /** The body was sent but is not JSON. */
+  malformed?: boolean;
   multipart?: Multipart;
 }
 
@@ -135,6 +137,7 @@ export class ParticipantApi {
         NUMERIC_PARAMS.has(name) ? !isIdSegment(value) : !isSafeSegment(value),
       );
       if (badParam) return fail(400, `Invalid ${badParam[0]} in the path`);
+      if (request.malformed) return fail(400, 'The body is not valid JSON');
       return route.handle({ request, params, participant: participant! });
     }
     return pathKnown ? fail(405, 'Method not allowed') : fail(404, 'Not found');

@@ -138,15 +138,14 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault && !fault.after) return injected(fault);
 
-    const result: ApiResult = body.malformed
-      ? { status: 400, body: { error: 'The body is not valid JSON' } }
-      : api.handle({
-          method,
-          path: apiPath,
-          authorization: request.headers.authorization,
-          body: body.json,
-          multipart: body.multipart,
-        });
+    const result = api.handle({
+      method,
+      path: apiPath,
+      authorization: request.headers.authorization,
+      body: body.json,
+      malformed: body.malformed,
+      multipart: body.multipart,
+    });
     if (fault) return injected(fault);
     sendJson(request, response, result);
   }

@@ -320,6 +320,12 @@ describe('endpoints', () => {
     });
   }
 
+  it('checks the token before the body', async () => {
+    assert.equal((await api.call('POST', 'participant', { body: '{"firstname": ' })).status, 401);
+    const token = await api.token(ANNA);
+    assert.equal((await api.call('POST', 'participant', { token, body: '{"firstname": ' })).status, 400);
+  });
+
   it('names unknown routes 404 and wrong methods 405', async () => {
     assert.equal((await api.call('GET', 'nothing/here')).status, 404);
     assert.equal((await api.call('GET', 'login')).status, 405);
