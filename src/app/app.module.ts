@@ -13,6 +13,7 @@ import { ComponentsModule } from './components/components.module';
 import { ApiUrlInterceptor } from './services/api-url.interceptor';
 import { InterventionService } from './pages/intervention/intervention.service';
 import { ProfileService } from './pages/profile/profile.service';
+import { provideAppExitService } from './services/app-exit/app-exit.provider';
 import { provideAppVersionService } from './services/app-version/app-version.provider';
 import { provideInAppBrowserService } from './services/in-app-browser/in-app-browser.provider';
 import { provideNetworkService } from './services/network/network.provider';
@@ -45,6 +46,7 @@ import { translateHttpLoaderFactory } from './translate-http-loader.factory';
     provideInAppBrowserService(),
     provideNetworkService(),
     provideAppVersionService(),
+    provideAppExitService(),
     ProfileService,
     InterventionService,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
