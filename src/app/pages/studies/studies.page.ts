@@ -1,0 +1,124 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { Platform, RefresherCustomEvent, ToastController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription, take } from 'rxjs';
+
+import { ENV } from '../../../environments/configuration';
+import { StudyPivot } from '../../models/study-pivot';
+import { AppExitService } from '../../services/app-exit/app-exit.service';
+import { LoadIntervention } from '../../store/intervention/active-modules/intervention.actions';
+import { LoadResponses } from '../../store/intervention/finished-modules/responses.actions';
+import { LOAD_PROFILE_FAIL, LoadProfile } from '../../store/profile/profile.actions';
+import { ProfileEffects } from '../../store/profile/profile.effects';
+import { getProfileLoading, getProfileLoggedIn, getProfileStudyPivots } from '../../store/profile/profile.selectors';
+
+/** Below the priorities of overlays (100) and the side menu (99), above the router's going back (0). */
+const BACK_BUTTON_PRIORITY = 10;
+
+/** The participant's studies; opening one leads to its intervention. */
+@Component({
+  selector: 'app-studies',
+  templateUrl: './studies.page.html',
+  styleUrl: './studies.page.scss',
+  standalone: false,
+})
+export class StudiesPage {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly profileEffects = inject(ProfileEffects);
+  private readonly platform = inject(Platform);
+  private readonly appExit = inject(AppExitService);
+  private readonly media_url = ENV.MEDIA_URL;
+
+  protected readonly loading = this.store.selectSignal(getProfileLoading);
+  protected readonly loggedIn = this.store.selectSignal(getProfileLoggedIn);
+  protected readonly studyPivots = this.store.selectSignal(getProfileStudyPivots);
+  protected readonly isRefreshing = signal(false);
+
+  private profileWait?: Subscription;
+  private backButton?: Subscription;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.profileWait?.unsubscribe();
+      this.backButton?.unsubscribe();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.reloadProfile();
+  }
+
+  /** On the home screen the hardware back button closes the app; open overlays and the menu still close first. */
+  ionViewDidEnter(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => void this.appExit.exit());
+  }
+
+  ionViewWillLeave(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
+  }
+
+  /** Title or description of the study at that position, in the participant's language for it. */
+  getStudyTranslation(position: number, identifier: string): string {
+    const pivot = this.pivotAt(position);
+    const translations = pivot?.study?.translations ?? [];
+    const match = translations.find((record) => record.language === pivot?.language && record.identifier === identifier);
+    return (match ?? translations[0])?.translation ?? '';
+  }
+
+  getImgSrc(pivot: StudyPivot): string {
+    const path = pivot.study?.image_path;
+    return path ? this.media_url + path : '';
+  }
+
+  openStudy(studyId: number, position: number, color: string | undefined): void {
+    this.store.dispatch(
+      new LoadIntervention({
+        studyId,
+        studyTitleTranslated: this.getStudyTranslation(position, 'title'),
+        studyColor: color,
+      }),
+    );
+    this.store.dispatch(new LoadResponses({ studyId }));
+    void this.router.navigate(['intervention']);
+  }
+
+  onScanner(): void {
+    void this.router.navigate(['addstudy']);
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    this.isRefreshing.set(true);
+    this.reloadProfile(() => {
+      void event.target.complete();
+      this.isRefreshing.set(false);
+    });
+  }
+
+  async presentErrorToast(text: string): Promise<void> {
+    const toast = await this.toasts.create({ message: text, duration: 2000, color: 'danger', animated: true });
+    await toast.present();
+  }
+
+  /** One wait at a time: the profile handler answers only the newest load, so one outcome ends every wait. */
+  private reloadProfile(afterOutcome?: () => void): void {
+    this.profileWait?.unsubscribe();
+    this.profileWait = this.profileEffects.loadProfile$.pipe(take(1)).subscribe((outcome) => {
+      if (outcome.type === LOAD_PROFILE_FAIL) {
+        void this.presentErrorToast(this.translate.instant('study_refresh_error'));
+      }
+      afterOutcome?.();
+    });
+    this.store.dispatch(new LoadProfile());
+  }
+
+  private pivotAt(position: number): StudyPivot | undefined {
+    return this.studyPivots()?.[position];
+  }
+}
