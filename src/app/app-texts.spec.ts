@@ -34,7 +34,7 @@ const keys = [
   'select_orbit_item_warm', 'done', 'hello', 'unable_to_create_participant',
   'create_participant_successful', 'connect_to_internet', 'session_expired',
   'firstname_not_only_whitespaces', 'lastname_not_only_whitespaces', 'password_not_only_whitespaces',
-  'enrolment_ended', 'preview_mode', 'health_not_available', 'answer_is_recorded',
+  'enrolment_ended', 'preview_mode', 'answers_not_sent', 'health_not_available', 'answer_is_recorded',
   'unable_to_record_audio', 'audio_recording_failed', 'answer_is_deleted',
   'are_you_sure_you_want_to_delete', 'version', 'unsubscribe', 'progress_not_kept',
 ];

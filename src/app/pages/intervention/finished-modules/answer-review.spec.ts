@@ -27,7 +27,7 @@ const item = (type: string, sub_type: string, attributes: AttributeRecord[] = []
 const answers = (lists: Partial<Record<keyof ModuleModel, unknown[]>>): ModuleModel => {
   const module = {} as Record<string, unknown>;
   for (const [list, responses] of Object.entries(lists)) {
-    module[list] = responses.map((response): EarlierAnswerRecord => ({ module_item_id: ITEM_ID, response }));
+    module[list] = (responses ?? []).map((response): EarlierAnswerRecord => ({ module_item_id: ITEM_ID, response }));
   }
   return module as ModuleModel;
 };

@@ -1,0 +1,249 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular, RefresherCustomEvent, ToastController } from '@ionic/angular';
+import { Action } from '@ngrx/store';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+
+import { ENV } from '../../../../environments/configuration';
+import { ModulePivot } from '../../../models/module-pivot';
+import { StudyPivot } from '../../../models/study-pivot';
+import { FakeInAppBrowserService } from '../../../services/in-app-browser/fake-in-app-browser.service';
+import { InAppBrowserService } from '../../../services/in-app-browser/in-app-browser.service';
+import {
+  getInterventionRequested,
+  getInterventionStudyId,
+} from '../../../store/intervention/active-modules/intervention.selectors';
+import {
+  LoadResponses,
+  LoadResponsesFail,
+  LoadResponsesSuccess,
+} from '../../../store/intervention/finished-modules/responses.actions';
+import { ResponsesEffects } from '../../../store/intervention/finished-modules/responses.effects';
+import {
+  getResponsesLoaded,
+  getResponsesLoading,
+  getResponsesModulePivots,
+} from '../../../store/intervention/finished-modules/responses.selectors';
+import { getPreviewIsPreview } from '../../../store/preview/preview.selectors';
+import { getProfileLoggedIn, getProfileStudyPivots } from '../../../store/profile/profile.selectors';
+import { FinishedModulesPage } from './finished-modules.page';
+import { FinishedModulesPageModule } from './finished-modules.module';
+
+const finished = (module_id: number, enrolment: unknown, extra: Record<string, unknown> = {}): ModulePivot => ({
+  module_id,
+  intervention_id: 11,
+  sort_order: 1,
+  answers_sent_on: `2026-01-0${module_id % 10} 08:00:00`,
+  module: {
+    id: module_id,
+    enrolment,
+    translations: [
+      { language: 'en', identifier: 'title', translation: `Module ${module_id}` },
+      { language: 'en', identifier: 'description', translation: `About ${module_id}` },
+      { language: 'nl', identifier: 'title', translation: `Module ${module_id} (nl)` },
+    ],
+    module_items: [
+      { id: module_id * 10 + 1, type: 'text', sub_type: 'singleline', translations: [{ language: 'en', identifier: 'question', translation: 'Name?' }] },
+      { id: module_id * 10 + 2, type: 'special', sub_type: 'orbits', translations: [] },
+    ],
+    text_responses: [{ module_item_id: module_id * 10 + 1, response: 'Anna' }],
+    orbit_responses: [{ module_item_id: module_id * 10 + 2, response: '{not json' }],
+    ...extra,
+  } as ModulePivot['module'],
+});
+
+const pivotOf = (language: string, pictures: { study?: string; intervention?: string } = {}): StudyPivot => ({
+  study_id: 1,
+  participant_id: 101,
+  language,
+  study: { image_path: pictures.study },
+  intervention: { image_path: pictures.intervention },
+});
+
+describe('FinishedModulesPage', () => {
+  let store: MockStore;
+  let outcomes: Subject<Action>;
+  let toasts: string[];
+
+  function setState(list: ModulePivot[] | undefined, { loading = false, loaded = true, language = 'en', pictures = {} } = {}) {
+    store.overrideSelector(getResponsesModulePivots, list as ModulePivot[]);
+    store.overrideSelector(getResponsesLoading, loading);
+    store.overrideSelector(getResponsesLoaded, loaded);
+    store.overrideSelector(getProfileStudyPivots, [pivotOf(language, pictures)]);
+    store.refreshState();
+  }
+
+  function render(list: ModulePivot[] | undefined, options: Parameters<typeof setState>[1] = {}) {
+    setState(list, options);
+    const fixture = TestBed.createComponent(FinishedModulesPage);
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const cards = () => [...element.querySelectorAll('.finished-card')] as HTMLElement[];
+    const titles = () => cards().map((card) => card.querySelector('ion-card-title')?.textContent?.trim());
+    const openCount = () => cards().filter((card) => card.querySelector('app-answer-review')).length;
+    const toggle = (position: number) => {
+      (cards()[position].querySelector('ion-button') as HTMLElement).click();
+      fixture.detectChanges();
+    };
+    const update = (next: ModulePivot[] | undefined, nextOptions: Parameters<typeof setState>[1] = {}) => {
+      setState(next, nextOptions);
+      fixture.detectChanges();
+    };
+    return { fixture, page, element, cards, titles, openCount, toggle, update };
+  }
+
+  beforeEach(() => {
+    outcomes = new Subject();
+    toasts = [];
+    TestBed.configureTestingModule({
+      imports: [FinishedModulesPageModule],
+      providers: [
+        provideIonicAngular(),
+        provideMockStore(),
+        provideTranslateService({ fallbackLang: 'en' }),
+        { provide: ResponsesEffects, useValue: { loadResponses$: outcomes } },
+        { provide: InAppBrowserService, useValue: new FakeInAppBrowserService() },
+        {
+          provide: ToastController,
+          useValue: {
+            create: (options: { message: string }) => {
+              toasts.push(options.message);
+              return Promise.resolve({ present: () => Promise.resolve() });
+            },
+          },
+        },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', {
+      no_finished_modules: "You haven't <i>finished</i> any modules yet.",
+      finished_modules_refresh_error: 'Unable to refresh finished modules.',
+      show_answers: 'show answers',
+      hide_answers: 'hide answers',
+    });
+    translate.use('en');
+    store = TestBed.inject(MockStore);
+    store.overrideSelector(getPreviewIsPreview, false);
+    store.overrideSelector(getProfileLoggedIn, true);
+    store.overrideSelector(getInterventionStudyId, 1);
+    store.overrideSelector(getInterventionRequested, { studyId: 1 });
+    vi.spyOn(store, 'dispatch');
+  });
+
+  describe('list', () => {
+    it.each([
+      [0, true],
+      ['0', true],
+      [false, true],
+      ['', true],
+      [1, false],
+      [null, false],
+      [undefined, false],
+    ])('a module whose enrolment flag is %j is listed: %s', (enrolment, listed) => {
+      const { titles } = render([finished(111, enrolment)]);
+      expect(titles()).toEqual(listed ? ['Module 111'] : []);
+    });
+
+    it('keeps the server order and shows the sent time unchanged, texts in the review language', () => {
+      const { cards } = render([finished(113, 0), finished(110, 1), finished(111, 0)], { language: 'nl' });
+      expect(
+        cards().map((card) => [
+          card.querySelector('.sent-on')?.textContent,
+          card.querySelector('ion-card-title')?.textContent?.trim(),
+          card.querySelector('ion-card-subtitle')?.textContent?.trim(),
+        ]),
+      ).toEqual([
+        ['2026-01-03 08:00:00', 'Module 113 (nl)', 'About 113'],
+        ['2026-01-01 08:00:00', 'Module 111 (nl)', 'About 111'],
+      ]);
+    });
+
+    it.each([
+      ['its own picture', { image_path: 'images/m.png' }, { study: 's.png', intervention: 'i.png' }, 'images/m.png'],
+      ['the intervention picture', {}, { study: 's.png', intervention: 'i.png' }, 'i.png'],
+      ['the study picture', {}, { study: 's.png' }, 's.png'],
+    ])('a card shows %s', (_case, extra, pictures, path) => {
+      const { cards } = render([finished(111, 0, extra)], { pictures });
+      expect(cards()[0].querySelector('img')?.getAttribute('src')).toBe(ENV.MEDIA_URL + path);
+    });
+
+    it.each([
+      ['nothing finished', []],
+      ['only the enrolment questionnaire', [finished(110, 1)]],
+      ['no list', undefined],
+    ])('shows the empty-state card for %s', (_case, list) => {
+      const { element, cards } = render(list);
+      expect(cards()).toEqual([]);
+      expect(element.querySelector('.empty-card p')?.innerHTML).toBe("You haven't <i>finished</i> any modules yet.");
+    });
+
+    it('hides the list while the responses load, showing the spinner', () => {
+      const { element, cards } = render([finished(111, 0)], { loading: true });
+      expect(cards()).toEqual([]);
+      expect(element.querySelector('ion-spinner')).not.toBeNull();
+    });
+  });
+
+  describe('answers', () => {
+    it('opens and closes the answers of one card; a malformed answer leaves the others readable', () => {
+      const { cards, toggle, openCount } = render([finished(111, 0), finished(112, 0)]);
+      toggle(1);
+      expect(openCount()).toBe(1);
+      const blocks = cards()[1].querySelectorAll('app-answer-review');
+      expect(blocks.length).toBe(2);
+      expect(blocks[0].querySelector('.answer-text')?.textContent).toBe('Anna');
+      expect(blocks[1].querySelector('img')).toBeNull();
+      expect(cards()[1].querySelector('ion-button')?.textContent).toContain('hide answers');
+      toggle(1);
+      expect(openCount()).toBe(0);
+    });
+
+    it.each([
+      ['a new list', (view: ReturnType<typeof render>) => view.update([finished(111, 0), finished(112, 0)])],
+      ['a new showing', (view: ReturnType<typeof render>) => { view.page.ionViewWillEnter(); view.fixture.detectChanges(); }],
+    ])('%s closes every card', (_case, act) => {
+      const view = render([finished(111, 0), finished(112, 0)]);
+      view.toggle(0);
+      act(view);
+      expect(view.openCount()).toBe(0);
+    });
+  });
+
+  describe('pull-to-refresh', () => {
+    it.each([
+      ['fails: the toast shows and open cards stay open', new LoadResponsesFail('boom'), ['Unable to refresh finished modules.'], 1],
+      ['succeeds: no toast', new LoadResponsesSuccess({ module_pivots: [] }), [], 1],
+    ])('reloads the study asked for; when it %s', (_case, outcome, expectedToasts, open) => {
+      store.overrideSelector(getInterventionRequested, { studyId: 2 });
+      const view = render([finished(111, 0)]);
+      view.toggle(0);
+      const complete = vi.fn().mockResolvedValue(undefined);
+      view.page.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
+      expect(store.dispatch).toHaveBeenCalledWith(new LoadResponses({ studyId: 2 }));
+      outcomes.next(outcome);
+      view.fixture.detectChanges();
+      expect(toasts).toEqual(expectedToasts);
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect(view.openCount()).toBe(open);
+    });
+  });
+
+  it('in preview shows only the empty-state card, with neither refresher nor spinner', () => {
+    store.overrideSelector(getPreviewIsPreview, true);
+    store.overrideSelector(getProfileLoggedIn, false);
+    const { element, cards } = render([finished(111, 0)], { loading: true });
+    expect(cards()).toEqual([]);
+    expect(element.querySelector('.empty-card')).not.toBeNull();
+    expect(element.querySelector('ion-refresher')).toBeNull();
+    expect(element.querySelector('ion-spinner')).toBeNull();
+  });
+
+  it('shows nothing to a participant who is not logged in', () => {
+    store.overrideSelector(getProfileLoggedIn, false);
+    const { element } = render([finished(111, 0)]);
+    expect(element.querySelector('ion-content')?.children.length).toBe(0);
+  });
+});

@@ -1,0 +1,185 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { provideIonicAngular, ToastController } from '@ionic/angular';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { Action } from '@ngrx/store';
+
+import {
+  LoadIntervention,
+  LoadInterventionFail,
+  LoadInterventionSuccess,
+} from '../../store/intervention/active-modules/intervention.actions';
+import { InterventionEffects } from '../../store/intervention/active-modules/intervention.effects';
+import { LoadResponses } from '../../store/intervention/finished-modules/responses.actions';
+import { LoadPreviewSuccess } from '../../store/preview/preview.actions';
+import { PreviewEffects } from '../../store/preview/preview.effects';
+import { getPreviewIsPreview } from '../../store/preview/preview.selectors';
+import { LoadProfile, LoadProfileFail } from '../../store/profile/profile.actions';
+import { ProfileEffects } from '../../store/profile/profile.effects';
+import { getProfileLoggedIn } from '../../store/profile/profile.selectors';
+import {
+  SaveAnswersFail,
+  SaveAnswersPayload,
+  SaveAnswersSuccess,
+} from '../../store/response-answers/response-answers.actions';
+import { ResponseAnswersEffects } from '../../store/response-answers/response-answers.effects';
+import { InterventionPage } from './intervention.page';
+import { InterventionPageModule } from './intervention.module';
+
+const loaded = (studyTitleTranslated: string, studyColor?: string | null) =>
+  new LoadInterventionSuccess({ studyId: 1, studyTitleTranslated, studyColor, intervention: {} });
+
+const saved: SaveAnswersPayload = {
+  studyId: 4,
+  moduleId: 41,
+  responsesForSaving: { language: 'en', responses: {} },
+  studyTitleTranslated: 'Panel',
+  studyColor: '#6a1b9a',
+};
+
+describe('InterventionPage', () => {
+  let store: MockStore;
+  let streams: Record<'intervention' | 'saved' | 'preview' | 'profile', Subject<Action>>;
+  let toasts: string[];
+
+  function render({ preview = false, loggedIn = true } = {}) {
+    store.overrideSelector(getPreviewIsPreview, preview);
+    store.overrideSelector(getProfileLoggedIn, loggedIn);
+    const fixture = TestBed.createComponent(InterventionPage);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const header = () => ({
+      title: element.querySelector('.study-title')?.textContent?.trim(),
+      toolbar: (element.querySelector('ion-toolbar') as HTMLElement).style.getPropertyValue('--background'),
+      tabBar: (element.querySelector('ion-tab-bar') as HTMLElement | null)?.style.getPropertyValue('--background'),
+    });
+    const emit = (stream: keyof typeof streams, action: Action) => {
+      streams[stream].next(action);
+      fixture.detectChanges();
+    };
+    return { fixture, page: fixture.componentInstance, element, header, emit };
+  }
+
+  beforeEach(() => {
+    streams = { intervention: new Subject(), saved: new Subject(), preview: new Subject(), profile: new Subject() };
+    toasts = [];
+    TestBed.configureTestingModule({
+      imports: [InterventionPageModule],
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        provideMockStore(),
+        provideTranslateService({ fallbackLang: 'en' }),
+        { provide: InterventionEffects, useValue: { loadIntervention$: streams.intervention } },
+        { provide: ResponseAnswersEffects, useValue: { saveAnswers$: streams.saved } },
+        { provide: PreviewEffects, useValue: { loadPreviewIntervention$: streams.preview } },
+        { provide: ProfileEffects, useValue: { loadProfile$: streams.profile } },
+        {
+          provide: ToastController,
+          useValue: {
+            create: (options: { message: string }) => {
+              toasts.push(options.message);
+              return Promise.resolve({ present: () => Promise.resolve() });
+            },
+          },
+        },
+      ],
+    });
+    TestBed.inject(TranslateService).setTranslation('en', { study_refresh_error: 'Unable to refresh studies.' });
+    TestBed.inject(TranslateService).use('en');
+    store = TestBed.inject(MockStore);
+    vi.spyOn(store, 'dispatch');
+  });
+
+  describe('header', () => {
+    it('has no title and no colour of its own before an answer arrives', () => {
+      const { header } = render();
+      expect(header()).toEqual({ title: '', toolbar: '', tabBar: '' });
+    });
+
+    it.each([
+      ['its own colour', '#3f51b5', '#3f51b5'],
+      ['an empty colour', '', '#009688'],
+      ['no colour', undefined, '#009688'],
+      ['a null colour', null, '#009688'],
+    ])('takes the title and %s from the latest intervention answer', (_case, color, shown) => {
+      const { header, emit } = render();
+      emit('intervention', loaded('First', '#000'));
+      emit('intervention', loaded('Everyday Wellbeing', color));
+      expect(header()).toEqual({ title: 'Everyday Wellbeing', toolbar: shown, tabBar: shown });
+    });
+
+    it('keeps its title after a failed load', () => {
+      const { header, emit } = render();
+      emit('intervention', loaded('Sleep', '#111'));
+      emit('intervention', new LoadInterventionFail('boom'));
+      expect(header().title).toBe('Sleep');
+    });
+
+    it('goes back to the studies', () => {
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+      const { element } = render();
+      (element.querySelector('.back-button') as HTMLElement).click();
+      expect(navigate).toHaveBeenCalledWith(['studies']);
+    });
+  });
+
+  describe('after answers are saved', () => {
+    it('reloads the saved study with the title and colour the save carried', () => {
+      const { emit } = render();
+      emit('saved', new SaveAnswersSuccess(saved));
+      expect(store.dispatch).toHaveBeenCalledWith(
+        new LoadIntervention({ studyId: 4, studyTitleTranslated: 'Panel', studyColor: '#6a1b9a' }),
+      );
+      expect(store.dispatch).toHaveBeenCalledWith(new LoadResponses({ studyId: 4 }));
+    });
+
+    it('reloads nothing after a failed save, nor once the screen is gone', () => {
+      const { emit, fixture } = render();
+      emit('saved', new SaveAnswersFail('boom', saved));
+      fixture.destroy();
+      streams.saved.next(new SaveAnswersSuccess(saved));
+      expect(store.dispatch).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('preview', () => {
+    it('takes the title and colour from the preview answer only, without a back arrow and without reloading after a save', () => {
+      const { header, emit, element } = render({ preview: true, loggedIn: false });
+      emit('intervention', loaded('Not this one', '#000'));
+      emit('preview', new LoadPreviewSuccess({ intervention: {}, study: {}, studyTitleTranslated: 'Preview', studyId: 1, studyColor: '' }));
+      emit('saved', new SaveAnswersSuccess(saved));
+      expect(header()).toEqual({ title: 'Preview', toolbar: '#009688', tabBar: '#009688' });
+      expect(element.querySelector('.back-button')).toBeNull();
+      expect(store.dispatch).not.toHaveBeenCalled();
+    });
+  });
+
+  it('shows only the header while the participant is not logged in', () => {
+    const { element } = render({ loggedIn: false });
+    expect(element.querySelector('ion-tab-bar')).toBeNull();
+    expect(element.querySelector('.study-title')).not.toBeNull();
+  });
+
+  it('shows both tabs for a logged-in participant', () => {
+    const { element } = render();
+    expect([...element.querySelectorAll('ion-tab-button')].map((button) => button.getAttribute('tab'))).toEqual([
+      'active-modules',
+      'finished-modules',
+    ]);
+  });
+
+  it('reloads the profile at each showing and reports each failure once', () => {
+    const { page } = render();
+    page.ionViewWillEnter();
+    streams.profile.next(new LoadProfileFail('boom'));
+    page.ionViewWillEnter();
+    streams.profile.next(new LoadProfileFail('boom'));
+    streams.profile.next(new LoadProfileFail('not waited for'));
+    expect(store.dispatch).toHaveBeenCalledTimes(2);
+    expect(store.dispatch).toHaveBeenCalledWith(new LoadProfile());
+    expect(toasts).toEqual(['Unable to refresh studies.', 'Unable to refresh studies.']);
+  });
+});

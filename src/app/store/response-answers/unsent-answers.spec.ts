@@ -1,0 +1,127 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular';
+import { provideEffects } from '@ngrx/effects';
+import { Action, provideStore, Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+
+import { FakeNetworkService } from '../../services/network/fake-network.service';
+import { NetworkService } from '../../services/network/network.service';
+import { appReducer } from '../app.reducer';
+import { LoadProfileSuccess, LoginSuccess, Logout } from '../profile/profile.actions';
+import { SaveAnswers, SaveAnswersPayload } from './response-answers.actions';
+import { ResponseAnswersEffects } from './response-answers.effects';
+import { UNSENT_ANSWERS_KEY } from './unsent-answers-storage';
+import { UnsentAnswersEffects } from './unsent-answers.effects';
+
+const finished = (moduleId: number): SaveAnswersPayload => ({
+  studyId: 4,
+  moduleId,
+  responsesForSaving: { language: 'en', responses: { 11: { type: 'text', answer: 'x' } } },
+  studyTitleTranslated: 'Sleep',
+  studyColor: null,
+});
+const participant = (id: number) => ({ id, study_pivots: [] });
+const kept = () => JSON.parse(localStorage.getItem(UNSENT_ANSWERS_KEY) ?? '[]');
+const failed = { status: 500, statusText: 'Server Error' };
+
+describe('answers whose save failed', () => {
+  let store: Store;
+  let http: HttpTestingController;
+  let network: FakeNetworkService;
+  let toasts: { create: ReturnType<typeof vi.fn> };
+  const dispatch = (...actions: Action[]) => actions.forEach((action) => store.dispatch(action));
+  const saves = (moduleId = 7) => http.match(`responses/4/${moduleId}/save`);
+
+  /** A fresh app on the same device: a new store, the same local storage. */
+  function startApp(): void {
+    TestBed.resetTestingModule();
+    network = new FakeNetworkService();
+    toasts = { create: vi.fn(async () => ({ present: vi.fn() })) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideStore(appReducer),
+        provideEffects(ResponseAnswersEffects, UnsentAnswersEffects),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: NetworkService, useValue: network },
+        { provide: ToastController, useValue: toasts },
+        { provide: TranslateService, useValue: { instant: (key: string) => key } },
+      ],
+    });
+    store = TestBed.inject(Store);
+    http = TestBed.inject(HttpTestingController);
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    startApp();
+    dispatch(new LoadProfileSuccess(participant(1)));
+  });
+
+  afterEach(() => http.verify());
+
+  it('are kept with their participant, study and module, and the participant is told', async () => {
+    dispatch(new SaveAnswers(finished(7)));
+    saves()[0].flush(null, failed);
+    expect(kept()).toEqual([{ participantId: 1, save: finished(7) }]);
+    await Promise.resolve();
+    expect(toasts.create).toHaveBeenCalledWith(expect.objectContaining({ message: 'answers_not_sent', color: 'danger', duration: 2000 }));
+  });
+
+  it('are sent again once when the network returns, and forgotten when the server accepts them', () => {
+    dispatch(new SaveAnswers(finished(7)));
+    saves()[0].flush(null, failed);
+    network.emit('offline');
+    network.emit('online');
+    network.emit('online');
+    const again = saves();
+    expect(again).toHaveLength(1);
+    expect(again[0].request.body).toEqual(finished(7).responsesForSaving);
+    again[0].flush({});
+    expect(kept()).toEqual([]);
+    network.emit('online');
+    expect(saves()).toHaveLength(0);
+  });
+
+  it('stay kept, once, while the server keeps refusing them', () => {
+    dispatch(new SaveAnswers(finished(7)));
+    saves()[0].flush(null, failed);
+    network.emit('online');
+    saves()[0].flush(null, failed);
+    expect(kept()).toEqual([{ participantId: 1, save: finished(7) }]);
+  });
+
+  it('are not sent a second time while their first save is still under way', () => {
+    dispatch(new SaveAnswers(finished(7)));
+    saves()[0].flush(null, failed);
+    network.emit('online');
+    dispatch(new LoadProfileSuccess(participant(1)));
+    expect(saves()).toHaveLength(1);
+  });
+
+  it('are sent again at the next start, once the profile has loaded', () => {
+    dispatch(new SaveAnswers(finished(7)), new SaveAnswers(finished(8)));
+    saves(7)[0].flush(null, failed);
+    saves(8)[0].flush(null, failed);
+    startApp();
+    expect(saves(7)).toHaveLength(0);
+    dispatch(new LoadProfileSuccess(participant(1)));
+    saves(7)[0].flush({});
+    saves(8)[0].flush({});
+    expect(kept()).toEqual([]);
+  });
+
+  it('are sent again only for the participant they belong to', () => {
+    dispatch(new SaveAnswers(finished(7)));
+    saves()[0].flush(null, failed);
+    dispatch(new Logout());
+    network.emit('online');
+    dispatch(new LoginSuccess(participant(2)));
+    expect(saves()).toHaveLength(0);
+    dispatch(new Logout(), new LoginSuccess(participant(1)));
+    saves()[0].flush({});
+    expect(kept()).toEqual([]);
+  });
+});
