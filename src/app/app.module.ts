@@ -24,7 +24,17 @@ import { provideSplashScreenService } from './services/splash-screen/splash-scre
 import { provideStatusBarService } from './services/status-bar/status-bar.provider';
 import { TokenInterceptor } from './services/token.interceptor';
 import { appReducer } from './store/app.reducer';
+import { ActivityTrackerStorageEffects } from './store/activity-tracker/activity-tracker-storage.effects';
+import { CalculatedVariablesEffects } from './store/calculated-variables/calculated-variables.effects';
+import { EnrolmentModuleEffects } from './store/enrol-module/enrolment-module.effects';
+import { EnrolEffects } from './store/enrol/enrol.effects';
+import { InterventionEffects } from './store/intervention/active-modules/intervention.effects';
+import { ResponsesEffects } from './store/intervention/finished-modules/responses.effects';
+import { PreviewEffects } from './store/preview/preview.effects';
 import { ProfileEffects } from './store/profile/profile.effects';
+import { ResponseAnswersEffects } from './store/response-answers/response-answers.effects';
+import { UnsentAnswersEffects } from './store/response-answers/unsent-answers.effects';
+import { SubscriptionEffects } from './store/subscription/subscription.effects';
 import { translateHttpLoaderFactory } from './translate-http-loader.factory';
 
 @NgModule({
@@ -35,7 +45,20 @@ import { translateHttpLoaderFactory } from './translate-http-loader.factory';
     IonRouterOutlet,
     AppRoutingModule,
     StoreModule.forRoot(appReducer),
-    EffectsModule.forRoot([ProfileEffects]),
+    EffectsModule.forRoot([
+      ProfileEffects,
+      InterventionEffects,
+      ResponsesEffects,
+      ResponseAnswersEffects,
+      EnrolEffects,
+      SubscriptionEffects,
+      EnrolmentModuleEffects,
+      PreviewEffects,
+      CalculatedVariablesEffects,
+      // Keep progress and unsent answers on the device.
+      ActivityTrackerStorageEffects,
+      UnsentAnswersEffects,
+    ]),
     ComponentsModule,
   ],
   providers: [
