@@ -3,6 +3,10 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
 const routes: Routes = [
   { path: 'studies', loadChildren: () => import('./pages/studies/studies.module').then((m) => m.StudiesPageModule) },
+  {
+    path: 'intervention',
+    loadChildren: () => import('./pages/intervention/intervention.module').then((m) => m.InterventionPageModule),
+  },
 ];
 
 @NgModule({
