@@ -1,4 +1,37 @@
-import { Component } from '@angular/core';
+import { Location } from '@angular/common';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { MenuController, Platform, ToastController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom, Observable, take } from 'rxjs';
+
+import { getDeviceLanguage } from '../helpers/device-language';
+import { ENV } from '../environments/configuration';
+import { StudyPivot } from './models/study-pivot';
+import { AuthService } from './pages/login/auth.service';
+import { AppLanguageStorage } from './pages/profile/app-language-storage';
+import { AppVersionService } from './services/app-version/app-version.service';
+import { InAppBrowserService } from './services/in-app-browser/in-app-browser.service';
+import { NetworkKind, NetworkService } from './services/network/network.service';
+import { PushNotificationsService } from './services/push-notifications.service';
+import { SplashScreenService } from './services/splash-screen/splash-screen.service';
+import { StatusBarService } from './services/status-bar/status-bar.service';
+import { ClearState } from './store/activity-tracker/activity-tracker.actions';
+import { ActivityTrackerStorage } from './store/activity-tracker/activity-tracker-storage';
+import { getActivityTracker } from './store/activity-tracker/activity-tracker.selectors';
+import { LoadResponses } from './store/intervention/finished-modules/responses.actions';
+import { LoadIntervention } from './store/intervention/active-modules/intervention.actions';
+import { LOAD_PROFILE_FAIL, LoadProfile, Logout } from './store/profile/profile.actions';
+import { ProfileEffects } from './store/profile/profile.effects';
+import { getProfileEmail, getProfileStudyPivots } from './store/profile/profile.selectors';
+
+export const MENU_ID = 'main-menu';
+const SPLASH_MS = 2000;
+const ERROR_TOAST_MS = 2000;
+/** Screens opened from a link in an e-mail; the start-page choice leaves them open. */
+const LINKED_SCREENS = /^\/?(pwdreset|enrol)\//;
 
 @Component({
   selector: 'app-root',
@@ -6,4 +39,150 @@ import { Component } from '@angular/core';
   styleUrls: ['app.component.scss'],
   standalone: false,
 })
-export class AppComponent {}
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly network = inject(NetworkService);
+  private readonly inAppBrowser = inject(InAppBrowserService);
+  private readonly appVersion = inject(AppVersionService);
+  private readonly store = inject(Store);
+  private readonly auth = inject(AuthService);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly translate = inject(TranslateService);
+  private readonly profileEffects = inject(ProfileEffects);
+  private readonly toasts = inject(ToastController);
+  private readonly menu = inject(MenuController);
+  private readonly push = inject(PushNotificationsService);
+  private readonly progressStorage = inject(ActivityTrackerStorage);
+  private readonly appLanguage = new AppLanguageStorage();
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly menuId = MENU_ID;
+  readonly privacyPolicyPage = ENV.PRIVACY_POLICY;
+  networkConnection: NetworkKind = 'online';
+  readonly showSplash = signal(true);
+  readonly appVersionNumber = signal('');
+  readonly studyPivots = this.store.selectSignal(getProfileStudyPivots);
+  readonly activityTracker = this.store.selectSignal(getActivityTracker);
+  readonly email = this.store.selectSignal(getProfileEmail);
+
+  constructor() {
+    this.initializeApp();
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(() => this.startUp());
+    this.setDefaultAppLanguage();
+  }
+
+  /** The stored app language when it is one of the app's, else the device's. */
+  setDefaultAppLanguage(): void {
+    this.translate.setFallbackLang(this.appLanguage.get() ?? getDeviceLanguage());
+  }
+
+  /** With a stored token: the participant's studies, and back to login if the profile cannot be loaded. */
+  setStartPage(): void {
+    if (LINKED_SCREENS.test(this.location.path())) {
+      return;
+    }
+    if (!this.auth.getToken()) {
+      void this.router.navigate(['login']);
+      return;
+    }
+    this.listenOnce(this.profileEffects.loadProfile$, (outcome) => {
+      if (outcome.type === LOAD_PROFILE_FAIL) {
+        this.store.dispatch(new Logout());
+        this.auth.clearToken();
+        void this.router.navigate(['login']);
+        void this.presentErrorToast('session_expired');
+      }
+    });
+    this.store.dispatch(new LoadProfile());
+    void this.router.navigate(['studies']);
+    void this.menu.enable(true, MENU_ID);
+    this.push.pushNotifications();
+  }
+
+  /** The study's title in the participant's language, else the study's first text of any kind. */
+  getStudyName(index: number): string {
+    const pivot: StudyPivot | undefined = this.studyPivots()?.[index];
+    const translations = pivot?.study?.translations ?? [];
+    const title = translations.find((record) => record.language === pivot?.language && record.identifier === 'title');
+    return (title ?? translations[0])?.translation ?? '';
+  }
+
+  openStudy(studyId: number, index: number, studyColor?: string): void {
+    this.store.dispatch(new LoadIntervention({ studyId, studyTitleTranslated: this.getStudyName(index), studyColor }));
+    this.store.dispatch(new LoadResponses({ studyId }));
+    void this.router.navigate(['intervention']);
+  }
+
+  openPage(page: string): void {
+    void this.router.navigate([page]);
+  }
+
+  /**
+   * Progress is handed over to the device for this participant and emptied from the store, so the
+   * next person on the device sees none of it. Logout always ends on the login screen without a
+   * token; when the device would not keep the progress, the participant is told.
+   */
+  logout(): void {
+    const pivots = this.studyPivots() ?? [];
+    let progressKept = true;
+    if (pivots.length > 0) {
+      progressKept = this.progressStorage.save(pivots[0].participant_id, this.activityTracker() ?? []);
+    }
+    this.store.dispatch(new ClearState());
+    this.store.dispatch(new Logout());
+    try {
+      this.auth.clearToken();
+    } catch {
+      // A device that refuses storage still ends the session in this app.
+    }
+    void this.router.navigate(['login']);
+    if (!progressKept) {
+      void this.presentErrorToast('progress_not_kept');
+    }
+  }
+
+  async presentErrorToast(message: string): Promise<void> {
+    const text = await firstValueFrom(this.translate.get(message));
+    const toast = await this.toasts.create({ message: text, duration: ERROR_TOAST_MS, color: 'danger', animated: true });
+    await toast.present();
+  }
+
+  openExternalLink(page: string): void {
+    void this.inAppBrowser.open(page);
+  }
+
+  private async startUp(): Promise<void> {
+    void this.appVersion.getVersionNumber().then((version) => this.appVersionNumber.set(version ?? ''));
+    void this.statusBar.setDefaultStyle();
+    void this.splashScreen.hide();
+    setTimeout(() => this.showSplash.set(false), SPLASH_MS);
+    if (!(await this.network.isConnected())) {
+      this.networkConnection = 'offline';
+    }
+    this.network.changes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((kind) => this.followNetwork(kind));
+    this.setStartPage();
+  }
+
+  private followNetwork(kind: NetworkKind): void {
+    if (kind === this.networkConnection) {
+      return;
+    }
+    this.networkConnection = kind;
+    if (kind === 'offline') {
+      void this.presentErrorToast('connect_to_internet');
+      void this.router.navigate(['login']);
+    } else {
+      this.setStartPage();
+    }
+  }
+
+  private listenOnce<T>(outcomes: Observable<T>, handle: (outcome: T) => void): void {
+    outcomes.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe(handle);
+  }
+}

@@ -2,10 +2,21 @@ import { HTTP_INTERCEPTORS, HttpBackend, provideHttpClient, withInterceptorsFrom
 import { inject, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonApp, IonicRouteStrategy, IonRouterOutlet, provideIonicAngular } from '@ionic/angular';
+import {
+  IonApp,
+  IonContent,
+  IonicRouteStrategy,
+  IonItem,
+  IonList,
+  IonListHeader,
+  IonMenu,
+  IonMenuToggle,
+  IonRouterOutlet,
+  provideIonicAngular,
+} from '@ionic/angular';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateLoader, provideTranslateService, TranslatePipe } from '@ngx-translate/core';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -43,6 +54,13 @@ import { translateHttpLoaderFactory } from './translate-http-loader.factory';
     BrowserModule,
     IonApp,
     IonRouterOutlet,
+    IonMenu,
+    IonMenuToggle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    TranslatePipe,
     AppRoutingModule,
     StoreModule.forRoot(appReducer),
     EffectsModule.forRoot([

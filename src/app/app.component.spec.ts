@@ -1,0 +1,333 @@
+import { TestBed } from '@angular/core/testing';
+import { Location } from '@angular/common';
+import { provideRouter, Router } from '@angular/router';
+import { MenuController, Platform, ToastController } from '@ionic/angular';
+import { Action } from '@ngrx/store';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { of, Subject } from 'rxjs';
+
+import en from '../../public/assets/i18n/en.json';
+import { ENV } from '../environments/configuration';
+import { AppComponent } from './app.component';
+import { AppModule } from './app.module';
+import { ActivityStatusModel } from './models/activity-status.model';
+import { StudyPivot } from './models/study-pivot';
+import { AuthService } from './pages/login/auth.service';
+import { AppVersionService } from './services/app-version/app-version.service';
+import { FakeAppVersionService } from './services/app-version/fake-app-version.service';
+import { FakeInAppBrowserService } from './services/in-app-browser/fake-in-app-browser.service';
+import { InAppBrowserService } from './services/in-app-browser/in-app-browser.service';
+import { FakeNetworkService } from './services/network/fake-network.service';
+import { NetworkService } from './services/network/network.service';
+import { PushNotificationsService } from './services/push-notifications.service';
+import { FakeSplashScreenService } from './services/splash-screen/fake-splash-screen.service';
+import { SplashScreenService } from './services/splash-screen/splash-screen.service';
+import { FakeStatusBarService } from './services/status-bar/fake-status-bar.service';
+import { StatusBarService } from './services/status-bar/status-bar.service';
+import { ClearState } from './store/activity-tracker/activity-tracker.actions';
+import { ACTIVITY_TRACKER_KEY } from './store/activity-tracker/activity-tracker-storage';
+import { getActivityTracker } from './store/activity-tracker/activity-tracker.selectors';
+import { LoadIntervention } from './store/intervention/active-modules/intervention.actions';
+import { LoadResponses } from './store/intervention/finished-modules/responses.actions';
+import { LoadProfile, LoadProfileFail, LoadProfileSuccess, Logout } from './store/profile/profile.actions';
+import { ProfileEffects } from './store/profile/profile.effects';
+import { getProfileEmail, getProfileStudyPivots } from './store/profile/profile.selectors';
+
+const title = (language: string, translation: string, identifier = 'title') => ({ language, identifier, translation });
+const pivot = (studyId: number, language: string, translations: ReturnType<typeof title>[], color?: string): StudyPivot => ({
+  study_id: studyId,
+  participant_id: 42,
+  language,
+  color,
+  study: { id: studyId, translations } as StudyPivot['study'],
+});
+const progress = (moduleId: number) => ({ studyId: 1, interventionId: 3, moduleId, activeModuleItemIndex: 1 }) as ActivityStatusModel;
+
+describe('AppComponent', () => {
+  let store: MockStore;
+  let dispatched: Action[];
+  let network: FakeNetworkService;
+  let storedToken: string | null;
+  let address: string;
+  let navigate: ReturnType<typeof vi.fn<(commands: readonly unknown[]) => Promise<boolean>>>;
+  let toasts: string[];
+  let toastColors: string[];
+  let profileOutcomes: Subject<Action>;
+  let menuEnable: ReturnType<typeof vi.fn>;
+  let pushRegistrations: number;
+  let browser: FakeInAppBrowserService;
+  let clearToken: ReturnType<typeof vi.fn>;
+
+  function setUp(options: { token?: string | null; address?: string; connected?: boolean; version?: string | null; pivots?: StudyPivot[]; tracker?: ActivityStatusModel[] } = {}) {
+    storedToken = options.token ?? null;
+    address = options.address ?? '';
+    network = new FakeNetworkService();
+    network.connected = options.connected ?? true;
+    browser = new FakeInAppBrowserService();
+    profileOutcomes = new Subject<Action>();
+    toasts = [];
+    toastColors = [];
+    pushRegistrations = 0;
+    menuEnable = vi.fn().mockResolvedValue(true);
+    clearToken = vi.fn(() => (storedToken = null));
+
+    TestBed.configureTestingModule({
+      imports: [AppModule],
+      providers: [
+        provideRouter([]),
+        provideMockStore({
+          selectors: [
+            { selector: getProfileStudyPivots, value: options.pivots ?? [] },
+            { selector: getActivityTracker, value: options.tracker ?? [] },
+            { selector: getProfileEmail, value: 'ada@example.org' },
+          ],
+        }),
+        provideTranslateService({ loader: provideTranslateLoader(() => ({ getTranslation: () => of(en) })) }),
+        { provide: NetworkService, useValue: network },
+        { provide: StatusBarService, useValue: new FakeStatusBarService() },
+        { provide: SplashScreenService, useValue: new FakeSplashScreenService() },
+        { provide: AppVersionService, useValue: new FakeAppVersionService(options.version ?? null) },
+        { provide: InAppBrowserService, useValue: browser },
+        { provide: AuthService, useValue: { getToken: () => storedToken, clearToken } },
+        { provide: ProfileEffects, useValue: { loadProfile$: profileOutcomes } },
+        { provide: MenuController, useValue: { enable: menuEnable } },
+        { provide: PushNotificationsService, useValue: { pushNotifications: () => pushRegistrations++ } },
+        {
+          provide: ToastController,
+          useValue: {
+            create: (toast: { message: string; color: string }) => {
+              toasts.push(toast.message);
+              toastColors.push(toast.color);
+              return Promise.resolve({ present: () => Promise.resolve() });
+            },
+          },
+        },
+      ],
+    });
+    vi.spyOn(TestBed.inject(Platform), 'ready').mockResolvedValue('dom');
+    vi.spyOn(TestBed.inject(Location), 'path').mockImplementation(() => address);
+    navigate = vi.fn((_commands: readonly unknown[]) => Promise.resolve(true));
+    vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation(navigate);
+    store = TestBed.inject(MockStore);
+    dispatched = [];
+    vi.spyOn(store, 'dispatch').mockImplementation(((action: Action) => void dispatched.push(action)) as MockStore['dispatch']);
+    const fixture = TestBed.createComponent(AppComponent);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
+  };
+  const navigations = () => navigate.mock.calls.map(([commands]) => commands.join('/'));
+
+  beforeEach(() => {
+    localStorage.clear();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  describe('start page', () => {
+    it.each<[string | null, string, string[], boolean]>([
+      [null, '', ['login'], false],
+      ['token-1', '', ['studies'], true],
+      ['token-1', '/studies', ['studies'], true],
+      [null, '/pwdreset/abc', [], false],
+      ['token-1', '/pwdreset/abc', [], false],
+      [null, '/enrol/ABC12', [], false],
+      ['token-1', '/enrol/ABC12', [], false],
+    ])('with token %j at %j opens %j (profile loaded: %s)', async (token, at, opened, loadsProfile) => {
+      setUp({ token, address: at });
+      await settle();
+      expect(navigations()).toEqual(opened);
+      expect(dispatched).toEqual(loadsProfile ? [new LoadProfile()] : []);
+      expect(menuEnable).toHaveBeenCalledTimes(loadsProfile ? 1 : 0);
+      expect(pushRegistrations).toBe(loadsProfile ? 1 : 0);
+    });
+
+    it.each([
+      ['a 401', new LoadProfileFail({ status: 401 })],
+      ['a server error', new LoadProfileFail({ status: 500 })],
+    ])('logs out after %s on the profile: token removed, login, "session_expired"', async (_, failure) => {
+      setUp({ token: 'token-1' });
+      await settle();
+      profileOutcomes.next(failure);
+      await settle();
+      expect(dispatched).toEqual([new LoadProfile(), new Logout()]);
+      expect(clearToken).toHaveBeenCalledTimes(1);
+      expect(navigations()).toEqual(['studies', 'login']);
+      expect(toasts).toEqual(['Your session has expired']);
+      expect(toastColors).toEqual(['danger']);
+    });
+
+    it('takes only the next outcome: a later failure is no longer its concern', async () => {
+      setUp({ token: 'token-1' });
+      await settle();
+      profileOutcomes.next(new LoadProfileSuccess({ id: 42 }));
+      profileOutcomes.next(new LoadProfileFail({ status: 500 }));
+      await settle();
+      expect(clearToken).not.toHaveBeenCalled();
+      expect(navigations()).toEqual(['studies']);
+      expect(toasts).toEqual([]);
+    });
+  });
+
+  describe('network', () => {
+    it('on loss shows the toast once and opens login keeping the token; on return chooses the start page again', async () => {
+      setUp({ token: 'token-1' });
+      await settle();
+      network.emit('offline');
+      network.emit('offline');
+      await settle();
+      expect(toasts).toEqual(['Please connect to the internet']);
+      expect(navigations()).toEqual(['studies', 'login']);
+      expect(clearToken).not.toHaveBeenCalled();
+
+      network.emit('online');
+      network.emit('online');
+      await settle();
+      expect(navigations()).toEqual(['studies', 'login', 'studies']);
+      expect(dispatched).toEqual([new LoadProfile(), new LoadProfile()]);
+      expect(pushRegistrations).toBe(2);
+    });
+
+    it('started without a connection, takes the first return as a change', async () => {
+      setUp({ token: null, connected: false });
+      await settle();
+      network.emit('offline');
+      network.emit('online');
+      await settle();
+      expect(toasts).toEqual([]);
+      expect(navigations()).toEqual(['login', 'login']);
+    });
+  });
+
+  describe('default language', () => {
+    it.each<[string | null, string, string]>([
+      ['nl', 'de-DE', 'nl'],
+      [null, 'fr-FR', 'en'],
+      [null, 'de-AT', 'de'],
+      ['null', 'de-DE', 'de'],
+      ['xx', 'nl-NL', 'nl'],
+    ])('stored %j on a %s device gives %j', async (stored, locale, expected) => {
+      if (stored !== null) localStorage.setItem('Application Language', stored);
+      vi.spyOn(navigator, 'language', 'get').mockReturnValue(locale);
+      const fixture = setUp();
+      const { TranslateService } = await import('@ngx-translate/core');
+      expect(fixture.debugElement.injector.get(TranslateService).getFallbackLang()).toBe(expected);
+    });
+  });
+
+  it('covers the screen with the splash overlay until 2000 ms after the platform is ready', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const fixture = setUp();
+    const overlay = () => (fixture.nativeElement as HTMLElement).querySelector('.splash-overlay');
+    await vi.advanceTimersByTimeAsync(1999);
+    fixture.detectChanges();
+    expect(overlay()).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    fixture.detectChanges();
+    expect(overlay()).toBeNull();
+  });
+
+  describe('side menu', () => {
+    const pivots = [
+      pivot(1, 'de', [title('en', 'Sleep'), title('de', 'Schlaf')], '#aa0000'),
+      pivot(2, 'nl', [title('nl', 'Over de studie', 'description'), title('en', 'Mood')]),
+      pivot(3, 'en', []),
+    ];
+
+    async function menu(options: Parameters<typeof setUp>[0] = {}) {
+      const fixture = setUp({ pivots, ...options });
+      await settle();
+      fixture.detectChanges();
+      return fixture;
+    }
+
+    it('names each study by its title in the pivot language, else its first text', async () => {
+      const fixture = await menu();
+      const entries = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.menu-studies ion-item')].map((item) => item.textContent?.trim());
+      expect(entries).toEqual(['Schlaf', 'Over de studie', '']);
+      expect((fixture.nativeElement as HTMLElement).textContent).toContain('ada@example.org');
+    });
+
+    it("opens a study with its title and the pivot's own colour", async () => {
+      const fixture = await menu();
+      const entries = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.menu-studies ion-item');
+      entries[0].click();
+      entries[1].click();
+      expect(dispatched.slice(-4)).toEqual([
+        new LoadIntervention({ studyId: 1, studyTitleTranslated: 'Schlaf', studyColor: '#aa0000' }),
+        new LoadResponses({ studyId: 1 }),
+        new LoadIntervention({ studyId: 2, studyTitleTranslated: 'Over de studie', studyColor: undefined }),
+        new LoadResponses({ studyId: 2 }),
+      ]);
+      expect(navigations().slice(-2)).toEqual(['intervention', 'intervention']);
+    });
+
+    it.each([
+      ['2.4.1', 'Version 2.4.1'],
+      [null, null],
+    ])('shows the version %j as %j', async (version, shown) => {
+      const fixture = await menu({ version });
+      fixture.detectChanges();
+      expect((fixture.nativeElement as HTMLElement).querySelector('.menu-version')?.textContent?.trim() ?? null).toBe(shown);
+    });
+
+    it('opens the privacy policy in the in-app browser', async () => {
+      const fixture = await menu();
+      const items = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-item')];
+      items.find((item) => item.textContent?.trim() === 'Privacy Policy')!.click();
+      await settle();
+      expect(browser.shown).toEqual([ENV.PRIVACY_POLICY]);
+    });
+  });
+
+  describe('logout', () => {
+    const tracker = [progress(5), progress(6)];
+    const stored = () => JSON.parse(localStorage.getItem(ACTIVITY_TRACKER_KEY) ?? 'null');
+
+    it("keeps the participant's progress on the device beside another participant's and ends on login without a token", async () => {
+      localStorage.setItem(ACTIVITY_TRACKER_KEY, JSON.stringify({ activityTracker: [progress(9)], participantId: 7 }));
+      const fixture = setUp({ token: 'token-1', pivots: [pivot(1, 'en', [])], tracker });
+      await settle();
+      fixture.componentInstance.logout();
+      await settle();
+      expect(stored()).toEqual([
+        { activityTracker: [progress(9)], participantId: 7 },
+        { activityTracker: tracker, participantId: 42 },
+      ]);
+      expect(dispatched.slice(-2)).toEqual([new ClearState(), new Logout()]);
+      expect(clearToken).toHaveBeenCalled();
+      expect(navigations().at(-1)).toBe('login');
+      expect(toasts).toEqual([]);
+    });
+
+    it('without loaded studies stores nothing but still empties the tracker and logs out', async () => {
+      const fixture = setUp({ token: 'token-1', tracker });
+      await settle();
+      fixture.componentInstance.logout();
+      expect(localStorage.getItem(ACTIVITY_TRACKER_KEY)).toBeNull();
+      expect(dispatched.slice(-2)).toEqual([new ClearState(), new Logout()]);
+      expect(navigations().at(-1)).toBe('login');
+    });
+
+    it('completes when the device refuses to store the progress, and says so', async () => {
+      const fixture = setUp({ token: 'token-1', pivots: [pivot(1, 'en', [])], tracker });
+      await settle();
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+      fixture.componentInstance.logout();
+      await settle();
+      expect(clearToken).toHaveBeenCalled();
+      expect(dispatched.slice(-2)).toEqual([new ClearState(), new Logout()]);
+      expect(navigations().at(-1)).toBe('login');
+      expect(toasts).toEqual(['Your progress could not be kept on this device']);
+    });
+  });
+});
