@@ -7,6 +7,10 @@ const routes: Routes = [
     path: 'intervention',
     loadChildren: () => import('./pages/intervention/intervention.module').then((m) => m.InterventionPageModule),
   },
+  {
+    path: 'module-item',
+    loadChildren: () => import('./pages/module-item/module-item.module').then((m) => m.ModuleItemPageModule),
+  },
 ];
 
 @NgModule({

@@ -1,14 +1,218 @@
 import { HttpClient, HttpResponse } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { inject, Injectable, Injector } from '@angular/core';
+import { Router } from '@angular/router';
+import { ToastController } from '@ionic/angular';
+import { Actions, ofType } from '@ngrx/effects';
+import { Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import { filter, first, Observable } from 'rxjs';
 
 import { pathSegment } from '../../../helpers/path-segment';
-import { SaveAnswers, SaveHealthData } from '../../store/response-answers/response-answers.actions';
+import { ItemValidation } from '../../components/item-contract';
+import { ActivityStatusModel } from '../../models/activity-status.model';
+import { ModuleModel } from '../../models/module.model';
+import { ParticipantModel } from '../../models/participant.model';
+import { StudyModel } from '../../models/study.model';
+import { HealthService } from '../../services/health/health.service';
+import {
+  SetNextModuleItem,
+  SetPreviousModuleItem,
+  UpdateActivity,
+} from '../../store/activity-tracker/activity-tracker.actions';
+import { getProfileParticipant } from '../../store/profile/profile.selectors';
+import {
+  SAVE_ANSWERS_FAIL,
+  SAVE_ANSWERS_SUCCESS,
+  SaveAnswers,
+  SaveAnswersFail,
+  SaveAnswersPayload,
+  SaveAnswersSuccess,
+  SaveHealthData,
+} from '../../store/response-answers/response-answers.actions';
+import { collectHealthData } from './module-health-data';
+import { getNextIndex } from './module-item-routing';
+import { validateAnswer } from './module-item-validation';
+import { getResponsesForSaving } from './saved-answers';
+
+/** Where the run stands after a move forward. */
+export type ForwardMove = 'moved' | 'finished' | 'saving';
 
 /** The module runner: finishing a run sends its answers and health data to the study's save paths. */
 @Injectable({ providedIn: 'root' })
 export class ModuleItemService {
   private readonly http = inject(HttpClient);
+  /**
+   * The module runner's own collaborators are looked up on first use: the save handlers use only
+   * the two requests above and need none of them.
+   */
+  private readonly injector = inject(Injector);
+  private get store(): Store {
+    return this.injector.get(Store);
+  }
+  private get actions$(): Actions {
+    return this.injector.get(Actions);
+  }
+  private get router(): Router {
+    return this.injector.get(Router);
+  }
+  private get toastController(): ToastController {
+    return this.injector.get(ToastController);
+  }
+  private get translate(): TranslateService {
+    return this.injector.get(TranslateService);
+  }
+  private get health(): HealthService {
+    return this.injector.get(HealthService);
+  }
+
+  participant?: ParticipantModel;
+
+  /**
+   * Next on an answer item: validates the active item's record; on an error shows it and stays,
+   * otherwise stores the run and moves on. Answers whether the run moved on.
+   */
+  goToNextQuestion(
+    activityStatus: ActivityStatusModel,
+    module: ModuleModel,
+    studyTitleTranslated: string,
+    studyColor: string | null,
+    validation: ItemValidation,
+    isEnrolment: boolean,
+    isPreview: boolean,
+    onFinishFailed?: () => void,
+  ): boolean {
+    const { error, activityStatus: checked } = validateAnswer(activityStatus, module, validation);
+    if (error) {
+      void this.presentErrorToast(error);
+      return false;
+    }
+    this.store.dispatch(new UpdateActivity(checked));
+    this.navigateForward(checked, module, studyTitleTranslated, studyColor, isEnrolment, isPreview, onFinishFailed);
+    return true;
+  }
+
+  /** Goes to the routed or next item, or finishes the module on its last item. */
+  navigateForward(
+    activityStatus: ActivityStatusModel,
+    module: ModuleModel,
+    studyTitleTranslated: string,
+    studyColor: string | null,
+    isEnrolment: boolean,
+    isPreview: boolean,
+    onFinishFailed?: () => void,
+  ): ForwardMove {
+    if (this.isLastQuestion(activityStatus.activeModuleItemIndex ?? -1, module)) {
+      return this.finishModule(activityStatus, module, studyTitleTranslated, studyColor, isEnrolment, isPreview, onFinishFailed);
+    }
+    const next = getNextIndex(activityStatus, module);
+    const nextItem = module.module_items?.[next];
+    this.store.dispatch(
+      new SetNextModuleItem({ activityStatus, activeModuleItemIndex: next, nextModuleItemId: nextItem?.id as number }),
+    );
+    return 'moved';
+  }
+
+  goToPreviousQuestion(activityStatus: ActivityStatusModel, module: ModuleModel): void {
+    this.store.dispatch(new SetPreviousModuleItem({ activityStatus, module }));
+  }
+
+  isFirstQuestion(index: number): boolean {
+    return index === 0;
+  }
+
+  isLastQuestion(index: number, module: ModuleModel | null | undefined): boolean {
+    return index === (module?.module_items?.length ?? 0) - 1;
+  }
+
+  getCurrentStudy(studyId: number | undefined): StudyModel | undefined {
+    return (this.participant?.studyPivots ?? []).find((pivot) => pivot.study_id === studyId)?.study;
+  }
+
+  async presentErrorToast(key: string): Promise<void> {
+    const toast = await this.toastController.create({
+      message: this.translate.instant(key),
+      duration: 2000,
+      color: 'danger',
+      animated: true,
+    });
+    await toast.present();
+  }
+
+  /** Collects the module's health data in the background; the answers do not wait for it. */
+  async getHealthData(activityStatus: ActivityStatusModel, module: ModuleModel): Promise<void> {
+    const collection = await collectHealthData(this.health, module, new Date());
+    if (collection.outcome === 'unavailable') {
+      await this.presentErrorToast('health_not_available');
+    } else if (collection.outcome === 'collected') {
+      this.store.dispatch(
+        new SaveHealthData({
+          studyId: activityStatus.studyId as number,
+          moduleId: activityStatus.moduleId as number,
+          healthData: collection.healthData,
+        }),
+      );
+    }
+  }
+
+  getResponsesForSaving(activityStatus: ActivityStatusModel): SaveAnswersPayload['responsesForSaving'] {
+    return getResponsesForSaving(activityStatus);
+  }
+
+  /**
+   * Saves the run and leaves the screen. A preview saves nothing. An enrolment questionnaire leaves
+   * for the thank-you screen only once its save has succeeded: on a failure the participant stays
+   * (the failure is reported and the answers are kept for a later send) and may finish again.
+   */
+  private finishModule(
+    activityStatus: ActivityStatusModel,
+    module: ModuleModel,
+    studyTitleTranslated: string,
+    studyColor: string | null,
+    isEnrolment: boolean,
+    isPreview: boolean,
+    onFinishFailed?: () => void,
+  ): ForwardMove {
+    if (isPreview) {
+      void this.presentErrorToast('preview_mode');
+      void this.router.navigate(['intervention']);
+      return 'finished';
+    }
+    const save: SaveAnswersPayload = {
+      studyId: activityStatus.studyId as number,
+      moduleId: activityStatus.moduleId as number,
+      responsesForSaving: this.getResponsesForSaving(activityStatus),
+      studyTitleTranslated,
+      studyColor,
+    };
+    this.participant = this.store.selectSignal(getProfileParticipant)();
+    if (!isEnrolment) {
+      const study = this.getCurrentStudy(activityStatus.studyId);
+      if (study && this.participant?.healthEnabled && study.health_enabled) {
+        void this.getHealthData(activityStatus, module);
+      }
+    }
+    if (isEnrolment) {
+      this.actions$
+        .pipe(
+          ofType<SaveAnswersSuccess | SaveAnswersFail>(SAVE_ANSWERS_SUCCESS, SAVE_ANSWERS_FAIL),
+          filter((outcome) => (outcome instanceof SaveAnswersFail ? outcome.failedSave : outcome.payload) === save),
+          first(),
+        )
+        .subscribe((outcome) => {
+          if (outcome.type === SAVE_ANSWERS_SUCCESS) {
+            void this.router.navigate(['thank-you']);
+          } else {
+            onFinishFailed?.();
+          }
+        });
+    }
+    this.store.dispatch(new SaveAnswers(save));
+    if (!isEnrolment) {
+      void this.router.navigate(['intervention']);
+      return 'finished';
+    }
+    return 'saving';
+  }
 
   /** The whole response, so the caller can tell a 200 from any other success. */
   saveAnswers(action: SaveAnswers): Observable<HttpResponse<unknown>> {

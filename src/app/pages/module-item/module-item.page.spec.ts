@@ -1,0 +1,333 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController, ToastController } from '@ionic/angular';
+import { Action, Store, StoreModule } from '@ngrx/store';
+import { provideMockActions } from '@ngrx/effects/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+
+import { ModuleItemModel } from '../../models/module-item.model';
+import { ModuleModel } from '../../models/module.model';
+import { ActivityStatusModel } from '../../models/activity-status.model';
+import { FakeHealthService } from '../../services/health/fake-health.service';
+import { HealthService } from '../../services/health/health.service';
+import { FakeInAppBrowserService } from '../../services/in-app-browser/fake-in-app-browser.service';
+import { InAppBrowserService } from '../../services/in-app-browser/in-app-browser.service';
+import { NavigationExtrasService } from '../../services/navigation-extras.service';
+import { getActivityTracker } from '../../store/activity-tracker/activity-tracker.selectors';
+import { appReducer } from '../../store/app.reducer';
+import { LoadInterventionSuccess } from '../../store/intervention/active-modules/intervention.actions';
+import { initialInterventionState } from '../../store/intervention/active-modules/intervention.reducer';
+import { initialPreviewState } from '../../store/preview/preview.reducer';
+import {
+  SAVE_ANSWERS,
+  SaveAnswers,
+  SaveAnswersFail,
+  SaveAnswersSuccess,
+} from '../../store/response-answers/response-answers.actions';
+import { ModuleItemPage } from './module-item.page';
+import { ModuleItemPageModule } from './module-item.module';
+
+const attributes = (values: Record<string, string>) =>
+  Object.entries(values).map(([attribute, value]) => ({ attribute, value, translations: [] }));
+const question = (text: string) => [{ language: 'en', identifier: 'question', translation: text }];
+const item = (id: number, type: string, sub_type: string, extra: Partial<ModuleItemModel> = {}): ModuleItemModel => ({
+  id,
+  type,
+  sub_type,
+  translations: question('Question ' + id),
+  attributes: attributes({ min_value: '0', max_value: '10', step_size: '1' }),
+  ...extra,
+});
+
+// 11 routes to 13 when its answer is above 5, else to 12.
+const routedModule: ModuleModel = {
+  id: 5,
+  study_id: 1,
+  randomization: 'routing',
+  progress_bar: 1,
+  module_items: [
+    item(11, 'number', 'slider', {
+      routing: {
+        otherwise_route_to_id: 12,
+        routing_groups: [
+          { route_to_id: 13, operator: 'and', expressions: [{ module_item_id: 11, operator: '>', answer: 5 }] },
+        ],
+      },
+    }),
+    item(12, 'info', 'statement'),
+    item(13, 'number', 'singlechoice'),
+    item(14, 'number', 'input'),
+  ],
+};
+
+describe('ModuleItemPage', () => {
+  let actions$: Subject<Action>;
+  let dispatched: Action[];
+  let toasts: string[];
+  let navigate: ReturnType<typeof vi.fn>;
+  let back: ReturnType<typeof vi.fn>;
+
+  function setUp(
+    module: ModuleModel,
+    options: { records?: ActivityStatusModel[]; isEnrolment?: boolean; preview?: boolean } = {},
+  ) {
+    actions$ = new Subject<Action>();
+    toasts = [];
+    navigate = vi.fn().mockResolvedValue(true);
+    back = vi.fn();
+    const pivots = [{ module_id: module.id, intervention_id: 3, sort_order: 1, module }];
+    TestBed.configureTestingModule({
+      imports: [
+        ModuleItemPageModule,
+        StoreModule.forRoot(appReducer, {
+          initialState: {
+            profile: { participant: { id: 101, healthEnabled: 0, studyPivots: [] }, loggedIn: true } as never,
+            intervention: { ...initialInterventionState, intervention: { module_pivots: pivots }, loaded: true } as never,
+            enrolmentModule: { module, loading: false, loaded: true, alreadyEnroled: false } as never,
+            preview: options.preview
+              ? ({ ...initialPreviewState, intervention: { module_pivots: pivots }, loaded: true, isPreview: true } as never)
+              : initialPreviewState,
+            activityTracker: { activityTracker: options.records ?? [] },
+          },
+        }),
+      ],
+      providers: [
+        provideTranslateService(),
+        provideMockActions(() => actions$),
+        { provide: HealthService, useClass: FakeHealthService },
+        { provide: InAppBrowserService, useClass: FakeInAppBrowserService },
+        { provide: Router, useValue: { navigate } },
+        { provide: NavController, useValue: { back } },
+        {
+          provide: ToastController,
+          useValue: {
+            create: (options: { message: string }) => {
+              toasts.push(options.message);
+              return Promise.resolve({ present: () => Promise.resolve() });
+            },
+          },
+        },
+      ],
+    });
+    const store = TestBed.inject(Store);
+    dispatched = [];
+    const dispatch = store.dispatch.bind(store);
+    vi.spyOn(store, 'dispatch').mockImplementation(((action: Action) => {
+      dispatched.push(action);
+      return dispatch(action);
+    }) as never);
+    TestBed.inject(NavigationExtrasService).setExtras({
+      moduleId: module.id,
+      studyLanguage: 'en',
+      studyTitleTranslated: 'Everyday Wellbeing',
+      studyColor: '#3f51b5',
+      isEnrolment: options.isEnrolment,
+    });
+    const fixture = TestBed.createComponent(ModuleItemPage);
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const page = fixture.componentInstance;
+    const render = () => fixture.detectChanges();
+    const activeId = () => Number(element.querySelector('.active-item')?.getAttribute('data-item-id'));
+    const press = (selector: string) => {
+      (element.querySelector(selector) as HTMLElement).click();
+      render();
+    };
+    const slide = (value: number) => {
+      element.querySelector('ion-range')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    };
+    const typeNumber = (value: string) => {
+      const field = element.querySelector('ion-input') as HTMLElement & { value: string };
+      field.value = value;
+      field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+      field.dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
+    };
+    const stored = () => {
+      let records: ActivityStatusModel[] = [];
+      store.select(getActivityTracker).subscribe((list) => (records = list)).unsubscribe();
+      return records;
+    };
+    const saves = () => dispatched.filter((action): action is SaveAnswers => action.type === SAVE_ANSWERS);
+    return { fixture, element, page, store, render, activeId, press, slide, typeNumber, stored, saves };
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('runs a routed module, walks back along the shown items and saves every answer once', async () => {
+    const run = setUp(routedModule);
+    const toolbar = run.element.querySelector('ion-toolbar') as HTMLElement;
+    expect(toolbar.style.getPropertyValue('--background')).toBe('#3f51b5');
+    expect(run.element.querySelector('ion-title')?.textContent).toContain('Everyday Wellbeing');
+    expect(run.activeId()).toBe(11);
+    expect(run.element.querySelector('.previous-button')).toBeNull();
+    expect((run.element.querySelector('ion-progress-bar') as HTMLElement & { value: number }).value).toBe(0.25);
+
+    run.slide(3);
+    run.slide(7);
+    run.press('.next-button');
+    expect(run.activeId()).toBe(13);
+    expect((run.element.querySelector('ion-progress-bar') as HTMLElement & { value: number }).value).toBe(0.75);
+
+    run.press('.previous-button');
+    expect(run.activeId()).toBe(11);
+    expect((run.element.querySelector('ion-range') as HTMLElement & { value: number }).value).toBe(7);
+    run.press('.next-button');
+    expect(run.activeId()).toBe(13);
+
+    (run.element.querySelectorAll('button.circle')[2] as HTMLElement).click();
+    run.press('.next-button');
+    expect(run.activeId()).toBe(14);
+    expect(run.element.querySelector('.next-button')?.textContent).toContain('finish_module');
+
+    run.typeNumber('-2');
+    run.press('.next-button');
+    expect(toasts).toEqual(['answer_too_small']);
+    run.typeNumber('4');
+    run.press('.next-button');
+    run.press('.next-button');
+
+    expect(run.saves()).toHaveLength(1);
+    const { studyId, moduleId, responsesForSaving, studyTitleTranslated, studyColor } = run.saves()[0].payload;
+    expect({ studyId, moduleId, studyTitleTranslated, studyColor }).toEqual({
+      studyId: 1,
+      moduleId: 5,
+      studyTitleTranslated: 'Everyday Wellbeing',
+      studyColor: '#3f51b5',
+    });
+    expect(responsesForSaving.language).toBe('en');
+    expect(Object.keys(responsesForSaving.responses)).toEqual(['11', '13', '14']);
+    expect(responsesForSaving.responses['11']).toMatchObject({ type: 'number', sub_type: 'slider', response_type: 'number', index: -1, options: {}, answer: 7 });
+    expect(responsesForSaving.responses['13']).toMatchObject({ sub_type: 'singlechoice', answer: 2 });
+    expect(responsesForSaving.responses['14']).toMatchObject({ sub_type: 'input', answer: 4 });
+    for (const record of Object.values(responsesForSaving.responses)) {
+      expect(record.start).toBeLessThanOrEqual(record.end as number);
+      expect(Object.keys(JSON.parse(JSON.stringify(record)))).toEqual(['type', 'sub_type', 'response_type', 'start', 'end', 'index', 'options', 'answer']);
+    }
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(['intervention']);
+    expect(run.stored()[0].routedIndexes).toEqual([11, 13, 14]);
+  });
+
+  it('shows the item of each validation error and moves on only with a valid answer', () => {
+    const run = setUp({ ...routedModule, randomization: 'module' });
+    run.press('.next-button');
+    expect(toasts).toEqual(['answer_required']);
+    expect(run.activeId()).toBe(11);
+    expect(run.stored()[0].routedIndexes).toEqual([]);
+    run.slide(1);
+    run.press('.next-button');
+    expect(run.activeId()).toBe(12);
+    expect(run.element.querySelector('.next-button')).toBeNull();
+    (run.element.querySelector('module-item-statement ion-button') as HTMLElement).click();
+    run.render();
+    expect(run.activeId()).toBe(13);
+  });
+
+  it('gives each showing a fresh component: two number inputs in a row start empty', () => {
+    const run = setUp({ id: 5, study_id: 1, module_items: [item(21, 'number', 'input'), item(22, 'number', 'input')] });
+    run.typeNumber('3');
+    const first = run.element.querySelector('module-item-number-input');
+    run.press('.next-button');
+    expect(run.activeId()).toBe(22);
+    expect(run.element.querySelector('module-item-number-input')).not.toBe(first);
+    expect((run.element.querySelector('ion-input') as HTMLElement & { value: unknown }).value ?? null).toBeNull();
+  });
+
+  it('drops an answer that arrives from an item no longer shown', () => {
+    const run = setUp({ id: 5, study_id: 1, module_items: [item(21, 'number', 'input'), item(22, 'number', 'input')] });
+    run.typeNumber('3');
+    const oldShowing = (run.page as unknown as { showing: () => Array<{ id: number }> }).showing()[0].id;
+    run.press('.next-button');
+    run.page.onItemOutput({ showingId: oldShowing, name: 'answer', value: 9 });
+    run.press('.next-button');
+    expect(toasts).toEqual(['answer_required']);
+    expect(run.page.activityStatus?.responses?.map((entry) => entry.moduleItemId)).toEqual([21]);
+  });
+
+  it('resumes a run at its stored item with the earlier answer shown', () => {
+    const record: ActivityStatusModel = {
+      studyId: 1,
+      interventionId: 3,
+      moduleId: 5,
+      studyLanguage: 'en',
+      activeModuleItemIndex: 2,
+      routedIndexes: [11, 13],
+      responses: [{ moduleItemId: 13, moduleItemResponse: { type: 'number', sub_type: 'singlechoice', answer: 4 } }],
+    };
+    const run = setUp(routedModule, { records: [record] });
+    expect(run.activeId()).toBe(13);
+    expect(run.element.querySelector('button.circle.selected')?.textContent?.trim()).toBe('4');
+    expect(run.stored()).toHaveLength(1);
+  });
+
+  it('restarts at item 0 when the stored item no longer exists', () => {
+    const record: ActivityStatusModel = { studyId: 1, interventionId: 3, moduleId: 5, studyLanguage: 'en', activeModuleItemIndex: 9, routedIndexes: [99], responses: [] };
+    const run = setUp(routedModule, { records: [record] });
+    expect(run.activeId()).toBe(11);
+    expect(run.page.activityStatus?.routedIndexes).toEqual([11]);
+  });
+
+  it('keeps an answer given since the last move through a reload of the modules and when the screen is left', () => {
+    const run = setUp(routedModule);
+    run.slide(8);
+    run.store.dispatch(
+      new LoadInterventionSuccess({ studyId: 1, intervention: { module_pivots: [{ module_id: 5, intervention_id: 3, sort_order: 1, module: routedModule }] } } as never),
+    );
+    run.render();
+    expect(run.activeId()).toBe(11);
+    expect(run.page.activityStatus?.responses?.[0].moduleItemResponse?.answer).toBe(8);
+    run.fixture.destroy();
+    expect(run.stored()[0].responses?.[0].moduleItemResponse?.answer).toBe(8);
+  });
+
+  it('passes an item of an unknown kind with Next and no answer', () => {
+    const run = setUp({ id: 5, study_id: 1, module_items: [item(31, 'text', 'hologram'), item(32, 'number', 'input')] });
+    expect(run.element.querySelector('module-item-shared-info-part')).not.toBeNull();
+    run.press('.next-button');
+    expect(toasts).toEqual([]);
+    expect(run.activeId()).toBe(32);
+  });
+
+  it('hides the progress bar of a module that asks for none', () => {
+    const run = setUp({ ...routedModule, progress_bar: 0 });
+    expect(run.element.querySelector('ion-progress-bar')).toBeNull();
+  });
+
+  it('saves nothing in preview mode', () => {
+    const run = setUp({ id: 5, study_id: 1, module_items: [item(41, 'info', 'statement')] }, { preview: true });
+    (run.element.querySelector('module-item-statement ion-button') as HTMLElement).click();
+    expect(run.saves()).toEqual([]);
+    expect(toasts).toEqual(['preview_mode']);
+    expect(navigate).toHaveBeenCalledWith(['intervention']);
+  });
+
+  describe('enrolment questionnaire', () => {
+    const enrolment: ModuleModel = { id: 5, study_id: 1, module_items: [item(51, 'number', 'dropdown')] };
+    const answerAndFinish = (run: ReturnType<typeof setUp>) => {
+      run.element.querySelector('ion-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 3 } }));
+      run.press('.next-button');
+    };
+
+    it('runs without an intervention and opens the thank-you screen only after the save succeeded', () => {
+      const run = setUp(enrolment, { isEnrolment: true });
+      expect(run.stored()[0].interventionId).toBeNull();
+      answerAndFinish(run);
+      expect(navigate).not.toHaveBeenCalled();
+      const save = run.saves()[0];
+      actions$.next(new SaveAnswersSuccess(save.payload));
+      expect(navigate).toHaveBeenCalledExactlyOnceWith(['thank-you']);
+    });
+
+    it('stays after a failed save and may finish again', () => {
+      const run = setUp(enrolment, { isEnrolment: true });
+      answerAndFinish(run);
+      run.press('.next-button');
+      expect(run.saves()).toHaveLength(1);
+      actions$.next(new SaveAnswersFail({ status: 500 }, run.saves()[0].payload));
+      expect(navigate).not.toHaveBeenCalled();
+      run.press('.next-button');
+      expect(run.saves()).toHaveLength(2);
+    });
+  });
+});
