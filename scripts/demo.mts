@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { serveStatic } from '../e2e/static-server.ts';
+import { printDemoLogins } from '../standin/src/demo-logins.ts';
 import { startStandin } from '../standin/src/server.ts';
 
 const STANDIN_PORT = 3030;
@@ -15,7 +16,8 @@ const site = await serveStatic('dist/app/browser', APP_PORT);
 
 console.log(`\nStand-in participant API on ${standin.url}`);
 console.log(`Vantrel is running: open http://localhost:${APP_PORT}/ in a browser (phone-sized window works best)`);
-console.log('Demo logins are listed in standin/README.md. Stop with Ctrl+C.\n');
+printDemoLogins();
+console.log('More about the demo data: standin/README.md. Stop with Ctrl+C.\n');
 
 const stop = async () => {
   await site.close();
