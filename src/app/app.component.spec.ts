@@ -301,7 +301,7 @@ describe('AppComponent', () => {
         { activityTracker: [progress(9)], participantId: 7 },
         { activityTracker: tracker, participantId: 42 },
       ]);
-      expect(dispatched.slice(-2)).toEqual([new ClearState(), new Logout()]);
+      expect(dispatched.slice(-2)).toEqual([new Logout(), new ClearState()]);
       expect(clearToken).toHaveBeenCalled();
       expect(navigations().at(-1)).toBe('login');
       expect(toasts).toEqual([]);
@@ -312,7 +312,7 @@ describe('AppComponent', () => {
       await settle();
       fixture.componentInstance.logout();
       expect(localStorage.getItem(ACTIVITY_TRACKER_KEY)).toBeNull();
-      expect(dispatched.slice(-2)).toEqual([new ClearState(), new Logout()]);
+      expect(dispatched.slice(-2)).toEqual([new Logout(), new ClearState()]);
       expect(navigations().at(-1)).toBe('login');
     });
 
@@ -325,7 +325,7 @@ describe('AppComponent', () => {
       fixture.componentInstance.logout();
       await settle();
       expect(clearToken).toHaveBeenCalled();
-      expect(dispatched.slice(-2)).toEqual([new ClearState(), new Logout()]);
+      expect(dispatched.slice(-2)).toEqual([new Logout(), new ClearState()]);
       expect(navigations().at(-1)).toBe('login');
       expect(toasts).toEqual(['Your progress could not be kept on this device']);
     });

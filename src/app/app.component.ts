@@ -134,8 +134,10 @@ export class AppComponent {
     if (pivots.length > 0) {
       progressKept = this.progressStorage.save(pivots[0].participant_id, this.activityTracker() ?? []);
     }
-    this.store.dispatch(new ClearState());
+    // The participant's data goes first: a screen still following the store (a module left open
+    // behind the menu) must find no run to rebuild and no participant to store it for.
     this.store.dispatch(new Logout());
+    this.store.dispatch(new ClearState());
     try {
       this.auth.clearToken();
     } catch {
