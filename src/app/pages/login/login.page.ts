@@ -1,0 +1,214 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AbstractControl, FormBuilder } from '@angular/forms';
+import { MenuController, NavController, Platform, ToastController } from '@ionic/angular';
+import { Action, Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import { filter, Observable, Subscription, take } from 'rxjs';
+
+import { AppExitService } from '../../services/app-exit/app-exit.service';
+import { NetworkService } from '../../services/network/network.service';
+import { PushNotificationsService } from '../../services/push-notifications.service';
+import { SetInitialState } from '../../store/activity-tracker/activity-tracker.actions';
+import { getActivityTracker } from '../../store/activity-tracker/activity-tracker.selectors';
+import { ActivityTrackerStorage } from '../../store/activity-tracker/activity-tracker-storage';
+import * as profile from '../../store/profile/profile.actions';
+import { ProfileEffects } from '../../store/profile/profile.effects';
+import { getProfileCreate, getProfileForgot, getProfileLoading, getProfileResetSent } from '../../store/profile/profile.selectors';
+import * as subscription from '../../store/subscription/subscription.actions';
+import { SubscriptionEffects } from '../../store/subscription/subscription.effects';
+import { AccountField, accountValidators, shownMessages } from './account-form-validators';
+
+const TOAST_MS = 2000;
+const MENU_ID = 'main-menu';
+const BACK_BUTTON_PRIORITY = 10;
+
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrls: ['./login.page.scss'],
+  standalone: false,
+})
+export class LoginPage {
+  private readonly store = inject(Store);
+  private readonly profileEffects = inject(ProfileEffects);
+  private readonly subscriptionEffects = inject(SubscriptionEffects);
+  private readonly network = inject(NetworkService);
+  private readonly menu = inject(MenuController);
+  private readonly navigation = inject(NavController);
+  private readonly platform = inject(Platform);
+  private readonly appExit = inject(AppExitService);
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly pushNotificationsService = inject(PushNotificationsService);
+  private readonly progressStorage = inject(ActivityTrackerStorage);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly forms = inject(FormBuilder).nonNullable;
+
+  protected readonly loading = this.store.selectSignal(getProfileLoading);
+  protected readonly create = this.store.selectSignal(getProfileCreate);
+  protected readonly forgot = this.store.selectSignal(getProfileForgot);
+  protected readonly resetSent = this.store.selectSignal(getProfileResetSent);
+  private readonly activityTracker = this.store.selectSignal(getActivityTracker);
+  protected readonly isDisabled = signal(false);
+
+  readonly loginForm = this.forms.group({
+    email: ['', accountValidators.email],
+    password: ['', accountValidators.password],
+  });
+
+  readonly createAccountForm = this.forms.group({
+    email: ['', accountValidators.email],
+    password: ['', accountValidators.password],
+    firstName: ['', accountValidators.firstName],
+    lastName: ['', accountValidators.lastName],
+  });
+
+  // Each waits for the outcome of this screen's own latest request, so a login or an account
+  // created on another screen never moves this one.
+  private pendingLogin?: Subscription;
+  private pendingForgot?: Subscription;
+  private pendingExists?: Subscription;
+  private pendingCreation?: Subscription;
+  private backButton?: Subscription;
+
+  constructor() {
+    void this.menu.enable(false, MENU_ID);
+    this.network.changes.pipe(takeUntilDestroyed()).subscribe((kind) => this.followNetwork(kind));
+    this.destroyRef.onDestroy(() =>
+      [this.pendingLogin, this.pendingForgot, this.pendingExists, this.pendingCreation, this.backButton].forEach(
+        (pending) => pending?.unsubscribe(),
+      ),
+    );
+  }
+
+  ionViewDidEnter(): void {
+    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => void this.appExit.exit());
+  }
+
+  ionViewWillLeave(): void {
+    this.backButton?.unsubscribe();
+  }
+
+  protected messages(control: AbstractControl, field: AccountField): string[] {
+    return shownMessages(control, field);
+  }
+
+  onCreate(): void {
+    this.store.dispatch(new profile.CreateToggle());
+  }
+
+  onForgot(): void {
+    this.store.dispatch(new profile.ForgotToggle());
+  }
+
+  onSubmit(): void {
+    if (this.loginForm.invalid) {
+      return;
+    }
+    this.pendingLogin?.unsubscribe();
+    this.store.dispatch(new profile.Login(this.loginForm.getRawValue()));
+    this.loginForm.reset();
+    this.pendingLogin = this.outcomeOf(this.profileEffects.authLogin$, profile.LOGIN_SUCCESS, profile.LOGIN_FAIL).subscribe(
+      (outcome) => void this.loginAnswered(outcome),
+    );
+  }
+
+  onReset(): void {
+    const email = this.loginForm.controls.email;
+    if (email.invalid) {
+      return;
+    }
+    this.pendingForgot?.unsubscribe();
+    this.store.dispatch(new profile.Forgot({ email: email.value }));
+    this.loginForm.reset();
+    this.pendingForgot = this.outcomeOf(this.profileEffects.forgotPassword$, profile.FORGOT_SUCCESS, profile.FORGOT_FAIL).subscribe(
+      (outcome) =>
+        outcome.type === profile.FORGOT_SUCCESS
+          ? void this.presentToast(this.translate.instant('email_sent'), true)
+          : void this.presentToast(this.translate.instant('email_not_valid_msg'), false),
+    );
+  }
+
+  /** Creates the account only when this very check found no account for the address. */
+  createAccount(): void {
+    if (this.createAccountForm.invalid) {
+      return;
+    }
+    const { email, firstName, lastName, password } = this.createAccountForm.getRawValue();
+    this.pendingExists?.unsubscribe();
+    this.store.dispatch(new profile.Exists({ email }));
+    this.pendingExists = this.outcomeOf(this.profileEffects.exists$, profile.EXISTS_SUCCESS, profile.EXISTS_FAIL).subscribe(
+      (outcome) => {
+        if (outcome.type === profile.EXISTS_FAIL) {
+          this.sendCreation({ email, firstname: firstName, lastname: lastName, password });
+        }
+      },
+    );
+  }
+
+  async presentToast(message: string, success: boolean): Promise<void> {
+    const toast = await this.toasts.create({
+      message,
+      duration: TOAST_MS,
+      color: success ? 'success' : 'danger',
+      animated: true,
+    });
+    await toast.present();
+  }
+
+  private sendCreation(participant: subscription.NewParticipant): void {
+    this.pendingCreation?.unsubscribe();
+    this.store.dispatch(new subscription.CreateNew(participant));
+    this.pendingCreation = this.outcomeOf(
+      this.subscriptionEffects.createNew$,
+      subscription.CREATE_NEW_SUCCESS,
+      subscription.CREATE_NEW_FAIL,
+    ).subscribe((outcome) => {
+      if (outcome.type === subscription.CREATE_NEW_SUCCESS) {
+        void this.presentToast(this.translate.instant('create_participant_successful'), true);
+        this.createAccountForm.reset();
+        this.store.dispatch(new profile.CreateToggle());
+      } else {
+        void this.presentToast(this.translate.instant('unable_to_create_participant'), false);
+      }
+    });
+  }
+
+  private async loginAnswered(outcome: Action): Promise<void> {
+    if (outcome.type === profile.LOGIN_FAIL) {
+      const connected = await this.network.isConnected().catch(() => false);
+      await this.presentToast(this.translate.instant(connected ? 'invalid_credentials' : 'connect_to_internet'), false);
+      return;
+    }
+    void this.menu.enable(true, MENU_ID);
+    this.restoreProgress((outcome as profile.LoginSuccess).payload?.['id']);
+    this.pushNotificationsService.pushNotifications();
+    await this.navigation.navigateRoot('studies');
+  }
+
+  /** Brings back the progress this participant left on the device, unless it is already in the store. */
+  private restoreProgress(participantId: unknown): void {
+    if (this.activityTracker().length > 0) {
+      return;
+    }
+    const kept = this.progressStorage.read(participantId);
+    if (kept && kept.activityTracker.length > 0) {
+      this.store.dispatch(new SetInitialState(kept));
+    }
+  }
+
+  private followNetwork(kind: 'online' | 'offline'): void {
+    if (kind === 'offline') {
+      void this.presentToast(this.translate.instant('connect_to_internet'), false);
+    }
+    this.isDisabled.set(kind === 'offline');
+  }
+
+  private outcomeOf(stream$: Observable<Action>, ...types: string[]): Observable<Action> {
+    return stream$.pipe(
+      filter((outcome) => types.includes(outcome.type)),
+      take(1),
+    );
+  }
+}
