@@ -7,7 +7,7 @@ import { AuthService } from '../../pages/login/auth.service';
 import { ProfileService } from '../../pages/profile/profile.service';
 import { ResetService } from '../../pages/pwdreset/reset.service';
 import { PageReloadService } from '../../services/page-reload.service';
-import { requestEffect } from '../request-effect';
+import { isFullResponse, requestEffect } from '../request-effect';
 import * as profile from './profile.actions';
 
 export const INVALID_CREDENTIALS = "You've entered invalid credentials. Please try again";
@@ -16,8 +16,6 @@ export const EMAIL_SENT = 'Email sent.';
 export const INVALID_EMAIL = "You've entered invalid email. Please try again.";
 export const PASSWORD_RESET = 'Your password has been reset.';
 export const UNKNOWN_EMAIL = 'Unknown email.';
-
-const isFullResponse = (value: unknown): value is HttpResponse<unknown> => value instanceof HttpResponse;
 
 @Injectable()
 export class ProfileEffects {
