@@ -16,7 +16,7 @@ import { InAppBrowserService } from '../../services/in-app-browser/in-app-browse
 import { NavigationExtrasService } from '../../services/navigation-extras.service';
 import { getActivityTracker } from '../../store/activity-tracker/activity-tracker.selectors';
 import { appReducer } from '../../store/app.reducer';
-import { LoadInterventionSuccess } from '../../store/intervention/active-modules/intervention.actions';
+import { LoadIntervention, LoadInterventionSuccess } from '../../store/intervention/active-modules/intervention.actions';
 import { initialInterventionState } from '../../store/intervention/active-modules/intervention.reducer';
 import { initialPreviewState } from '../../store/preview/preview.reducer';
 import {
@@ -271,11 +271,16 @@ describe('ModuleItemPage', () => {
   it('keeps an answer given since the last move through a reload of the modules and when the screen is left', () => {
     const run = setUp(routedModule);
     run.slide(8);
+    const slider = run.element.querySelector('module-item-number-slider');
+    run.store.dispatch(new LoadIntervention({ studyId: 1 }));
+    run.render();
+    expect(run.element.querySelector('module-item-number-slider')).toBe(slider);
     run.store.dispatch(
       new LoadInterventionSuccess({ studyId: 1, intervention: { module_pivots: [{ module_id: 5, intervention_id: 3, sort_order: 1, module: routedModule }] } } as never),
     );
     run.render();
     expect(run.activeId()).toBe(11);
+    expect(run.element.querySelector('module-item-number-slider')).toBe(slider);
     expect(run.page.activityStatus?.responses?.[0].moduleItemResponse?.answer).toBe(8);
     run.fixture.destroy();
     expect(run.stored()[0].responses?.[0].moduleItemResponse?.answer).toBe(8);

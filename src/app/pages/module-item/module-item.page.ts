@@ -112,8 +112,10 @@ export class ModuleItemPage implements OnDestroy {
       : (!this.interventionLoading() && this.interventionLoaded()) ||
         (!this.enrolmentModuleLoading() && this.enrolmentModuleLoaded()),
   );
+  /** A reload of the modules keeps the item on screen, so its component and what was typed survive. */
+  protected readonly itemReady = computed(() => (this.loaded() || this.showing().length > 0) && !!this.moduleItem());
   protected readonly showProgressBar = computed(
-    () => this.signedIn() && this.loaded() && !!this.moduleItem() && !!this.module()?.progress_bar,
+    () => this.signedIn() && this.itemReady() && !!this.module()?.progress_bar,
   );
   protected readonly progress = computed(() => (this.activeModuleItemIndex() + 1) / (this.moduleItems().length || 1));
   protected readonly isFirst = computed(() => this.moduleItemService.isFirstQuestion(this.activeModuleItemIndex()));

@@ -1,0 +1,222 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { Page } from 'playwright-core';
+
+import { Harness, hydrated, openApp, startHarness, toastMessage } from './harness.ts';
+
+const TOKEN_KEY = 'frontend_token';
+const SAVE_PATH = 'responses/1/111/save';
+
+const atPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 8000 });
+const activeItem = (page: Page) => page.locator('app-module-item .active-item');
+const activeItemId = async (page: Page) => Number(await activeItem(page).getAttribute('data-item-id'));
+
+async function waitForItem(page: Page, id: number) {
+  await page.locator(`app-module-item .active-item[data-item-id="${id}"]`).waitFor({ timeout: 8000 });
+}
+
+async function press(page: Page, selector: string) {
+  await (await hydrated(page.locator(`app-module-item ${selector}`))).click();
+}
+
+async function tapNumber(page: Page, number: number) {
+  await page.locator('app-module-item button.circle', { hasText: String(number) }).click();
+}
+
+async function typeNumber(page: Page, value: string) {
+  const field = await hydrated(page.locator('app-module-item module-item-number-input ion-input'));
+  await field.locator('input').fill(value);
+  await field.locator('input').blur();
+}
+
+async function expectToast(page: Page, text: string) {
+  assert.equal(await toastMessage(page), text);
+  await page.locator('ion-toast').last().waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/** Items of kinds that land later: answered when their component is there, passed by otherwise. */
+async function passTextItem(page: Page, id: number, text: string) {
+  await waitForItem(page, id);
+  const field = page.locator('app-module-item .active-item').locator('ion-input input, ion-textarea textarea').first();
+  if ((await field.count()) > 0) {
+    await field.fill(text);
+    await field.blur();
+  }
+  await press(page, '.next-button');
+}
+
+describe('module runner', () => {
+  let h: Harness;
+  before(async () => (h = await startHarness()));
+  after(() => h.close());
+  beforeEach(() => h.standin.reset());
+
+  async function openMorningCheckIn(page?: Page) {
+    let session: Awaited<ReturnType<typeof openApp>> | undefined;
+    if (!page) {
+      const token = await h.standin.login('anna@vantrel.test', 'anna-demo-pw');
+      session = await openApp(h, { path: '/studies', storage: { [TOKEN_KEY]: token } });
+      page = session.page;
+      await atPath(page, '/studies');
+      await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+      await (await hydrated(page.locator('app-studies .study-card').filter({ hasText: 'Everyday Wellbeing' }))).click();
+      await atPath(page, '/intervention/active-modules');
+    }
+    await (await hydrated(page.locator('app-active-modules .module-card').filter({ hasText: 'Morning check-in' }))).click();
+    await atPath(page, '/module-item');
+    return { page, close: () => session?.close() ?? Promise.resolve() };
+  }
+
+  it('runs a module with validation, Previous and one save that reaches the stand-in under the right item ids', async () => {
+    const { page, close } = await openMorningCheckIn();
+    await waitForItem(page, 1111);
+    const colour = await page
+      .locator('app-module-item ion-toolbar')
+      .evaluate((toolbar) => (toolbar as HTMLElement).style.getPropertyValue('--background'));
+    assert.equal(colour, '#3f51b5');
+    await page.locator('app-module-item .description').filter({ hasNotText: '[cv-' }).waitFor();
+    assert.equal((await page.locator('app-module-item .question').textContent())?.trim(), 'Good morning, Anna!');
+    const description = (await page.locator('app-module-item .description').textContent()) ?? '';
+    assert.match(description, /You asked us to call you Annie\. Modules finished so far: \d+\. Your average mood: [\d.]+\./);
+    assert.equal(await page.locator('app-module-item .previous-button').count(), 0);
+    assert.equal(await page.locator('app-module-item .next-button').count(), 0, 'a statement moves on with its own button');
+    await press(page, 'module-item-statement ion-button');
+
+    await waitForItem(page, 1112);
+    await press(page, '.next-button');
+    await expectToast(page, 'Please give an answer to the question');
+    await typeNumber(page, '30');
+    await press(page, '.next-button');
+    await expectToast(page, 'Your answer is too large');
+    await typeNumber(page, '7');
+    await press(page, '.next-button');
+
+    await waitForItem(page, 1113);
+    await tapNumber(page, 4);
+    await press(page, '.next-button');
+
+    await waitForItem(page, 1114);
+    await press(page, 'ion-select');
+    await hydrated(page.locator('ion-alert'));
+    await page.locator('ion-alert button.alert-radio-button', { hasText: '5' }).click();
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await press(page, '.next-button');
+
+    await waitForItem(page, 1115);
+    const knob = page.locator('app-module-item ion-range .range-knob-handle');
+    await hydrated(page.locator('app-module-item ion-range'));
+    await knob.focus();
+    // The knob starts at the minimum, -10, and moves by 2: two steps up give -6.
+    for (let step = 0; step < 2; step++) await page.keyboard.press('ArrowRight');
+
+    await press(page, '.previous-button');
+    await waitForItem(page, 1114);
+    assert.equal(await page.locator('app-module-item ion-select').evaluate((select) => (select as unknown as { value: number }).value), 5);
+    await press(page, '.next-button');
+    await waitForItem(page, 1115);
+    assert.equal(await page.locator('app-module-item ion-range').evaluate((range) => (range as unknown as { value: number }).value), -6);
+    await press(page, '.next-button');
+
+    await passTextItem(page, 1116, 'Fine');
+    await waitForItem(page, 1117);
+    const finish = page.locator('app-module-item .next-button');
+    assert.match((await finish.textContent()) ?? '', /finish module/);
+    const field = page.locator('app-module-item .active-item ion-textarea textarea');
+    if ((await field.count()) > 0) {
+      await field.fill('A good night');
+      await field.blur();
+    }
+    await finish.dblclick();
+    await atPath(page, '/intervention/active-modules');
+
+    const saves = await h.standin.requests({ method: 'POST', path: SAVE_PATH });
+    assert.equal(saves.length, 1, 'a double tap on Finish saves once');
+    const body = saves[0].body as { language: string; responses: Record<string, Record<string, unknown>> };
+    assert.equal(body.language, 'en');
+    assert.deepEqual(
+      Object.keys(body.responses).filter((id) => ['1112', '1113', '1114', '1115'].includes(id)),
+      ['1112', '1113', '1114', '1115'],
+    );
+    assert.equal(body.responses['1111'], undefined, 'a statement records nothing');
+    const expected: Record<string, [string, unknown]> = {
+      '1112': ['input', 7],
+      '1113': ['singlechoice', 4],
+      '1114': ['dropdown', 5],
+      '1115': ['slider', -6],
+    };
+    for (const [id, [subType, answer]] of Object.entries(expected)) {
+      const record = body.responses[id];
+      assert.deepEqual(
+        { type: record['type'], sub_type: record['sub_type'], response_type: record['response_type'], index: record['index'], options: record['options'], answer: record['answer'] },
+        { type: 'number', sub_type: subType, response_type: 'number', index: -1, options: {}, answer },
+        `record of ${id}`,
+      );
+      assert.ok((record['start'] as number) <= (record['end'] as number), `start before end for ${id}`);
+    }
+
+    await (await hydrated(page.locator('ion-tab-button[tab="finished-modules"]'))).click();
+    await page.locator('app-finished-modules .finished-card').filter({ hasText: 'Morning check-in' }).waitFor();
+    await close();
+  });
+
+  it('follows a routing condition that holds and walks back along the shown items', async () => {
+    const token = await h.standin.login('anna@vantrel.test', 'anna-demo-pw');
+    const session = await openApp(h, { path: '/login', storage: { [TOKEN_KEY]: token } });
+    const { page } = session;
+    // The demo module goes on by position; here its number item routes past two items when the answer is 20 or more.
+    await page.route('**/v1/frontend/study/1', async (route) => {
+      const response = await route.fetch();
+      const intervention = await response.json();
+      for (const pivot of intervention.module_pivots) {
+        if (pivot.module_id !== 111) continue;
+        pivot.module.randomization = 'routing';
+        pivot.module.module_items[1].routing = {
+          otherwise_route_to_id: 1113,
+          routing_groups: [{ route_to_id: 1115, operator: 'and', expressions: [{ module_item_id: 1112, operator: '>=', answer: 20 }] }],
+        };
+      }
+      await route.fulfill({ response, json: intervention });
+    });
+    await atPath(page, '/studies');
+    await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+    await (await hydrated(page.locator('app-studies .study-card').filter({ hasText: 'Everyday Wellbeing' }))).click();
+    await atPath(page, '/intervention/active-modules');
+    await openMorningCheckIn(page);
+
+    await waitForItem(page, 1111);
+    await press(page, 'module-item-statement ion-button');
+    await waitForItem(page, 1112);
+    await typeNumber(page, '21');
+    await press(page, '.next-button');
+    await waitForItem(page, 1115);
+    await press(page, '.previous-button');
+    await waitForItem(page, 1112);
+    assert.equal(await page.locator('app-module-item ion-input input').inputValue(), '21');
+    await press(page, '.previous-button');
+    await waitForItem(page, 1111);
+    assert.equal(await activeItemId(page), 1111);
+    await session.close();
+  });
+
+  it('resumes at its item with the answers given after the back arrow', async () => {
+    const { page, close } = await openMorningCheckIn();
+    await waitForItem(page, 1111);
+    await press(page, 'module-item-statement ion-button');
+    await waitForItem(page, 1112);
+    await typeNumber(page, '6');
+    await press(page, '.next-button');
+    await waitForItem(page, 1113);
+    await tapNumber(page, 2);
+    await press(page, '.back-button');
+    await atPath(page, '/intervention/active-modules');
+
+    await openMorningCheckIn(page);
+    await waitForItem(page, 1113);
+    await page.locator('app-module-item button.circle.selected', { hasText: '2' }).waitFor();
+    await press(page, '.previous-button');
+    await waitForItem(page, 1112);
+    assert.equal(await page.locator('app-module-item ion-input input').inputValue(), '6');
+    await close();
+  });
+});
