@@ -11,7 +11,7 @@ import { ActivityStatusModel } from '../../models/activity-status.model';
 import { ModuleModel } from '../../models/module.model';
 import { FakeHealthService } from '../../services/health/fake-health.service';
 import { HealthService } from '../../services/health/health.service';
-import { SAVE_ANSWERS, SAVE_HEALTH_DATA, SaveHealthData } from '../../store/response-answers/response-answers.actions';
+import { SAVE_ANSWERS, SAVE_HEALTH_DATA, SaveAnswers, SaveHealthData } from '../../store/response-answers/response-answers.actions';
 import { ModuleItemService } from './module-item.service';
 
 const module: ModuleModel = {
@@ -79,6 +79,24 @@ describe('ModuleItemService finishing', () => {
       expect(health[0].payload).toMatchObject({ studyId: 1, moduleId: 5, healthData: { steps: { type: 'steps' } } });
       expect(dispatched[0].type).toBe(SAVE_ANSWERS);
     }
+  });
+
+  it('saves the answers of the run in its own language, leaving out items the module no longer has', () => {
+    const service = setUp(0, 0);
+    const answered: ActivityStatusModel = {
+      ...run,
+      studyLanguage: 'de',
+      responses: [
+        { moduleItemId: 99, moduleItemResponse: { type: 'number', sub_type: 'input', answer: 1 } },
+        { moduleItemId: 11, moduleItemResponse: { type: 'info', sub_type: 'statement', answer: 2 } },
+      ],
+    };
+    service.navigateForward(answered, module, 'Title', null, false, false);
+    const save = dispatched.find((action): action is SaveAnswers => action.type === SAVE_ANSWERS);
+    expect(save?.payload.responsesForSaving).toEqual({
+      language: 'de',
+      responses: { '11': { type: 'info', sub_type: 'statement', answer: 2 } },
+    });
   });
 
   it('reports a health store that is not there and saves the answers all the same', async () => {
