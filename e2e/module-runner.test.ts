@@ -45,6 +45,38 @@ async function passTextItem(page: Page, id: number, text: string) {
   await press(page, '.next-button');
 }
 
+/** Answers "Morning check-in" from its first item and presses Finish. */
+async function answerMorningCheckIn(page: Page) {
+  await waitForItem(page, 1111);
+  await press(page, 'module-item-statement ion-button');
+  await waitForItem(page, 1112);
+  await typeNumber(page, '5');
+  await press(page, '.next-button');
+  await waitForItem(page, 1113);
+  await tapNumber(page, 3);
+  await press(page, '.next-button');
+  await waitForItem(page, 1114);
+  await press(page, 'ion-select');
+  await hydrated(page.locator('ion-alert'));
+  await page.locator('ion-alert button.alert-radio-button', { hasText: '2' }).click();
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+  await press(page, '.next-button');
+  await waitForItem(page, 1115);
+  await hydrated(page.locator('app-module-item ion-range'));
+  await page.locator('app-module-item ion-range .range-knob-handle').focus();
+  await page.keyboard.press('ArrowRight');
+  await press(page, '.next-button');
+  await passTextItem(page, 1116, 'Fine');
+  await waitForItem(page, 1117);
+  const field = page.locator('app-module-item .active-item ion-textarea textarea');
+  if ((await field.count()) > 0) {
+    await field.fill('A good night');
+    await field.blur();
+  }
+  await press(page, '.next-button');
+}
+
 describe('module runner', () => {
   let h: Harness;
   before(async () => (h = await startHarness()));
@@ -218,5 +250,53 @@ describe('module runner', () => {
     await waitForItem(page, 1112);
     assert.equal(await page.locator('app-module-item ion-input input').inputValue(), '6');
     await close();
+  });
+
+  it('resumes at its item with the earlier answers after the page is reloaded', async () => {
+    const { page, close } = await openMorningCheckIn();
+    await waitForItem(page, 1111);
+    await press(page, 'module-item-statement ion-button');
+    await waitForItem(page, 1112);
+    await typeNumber(page, '9');
+    await press(page, '.next-button');
+    await waitForItem(page, 1113);
+
+    await page.reload();
+    await atPath(page, '/studies');
+    await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+    await (await hydrated(page.locator('app-studies .study-card').filter({ hasText: 'Everyday Wellbeing' }))).click();
+    await atPath(page, '/intervention/active-modules');
+    await openMorningCheckIn(page);
+    await waitForItem(page, 1113);
+    await press(page, '.previous-button');
+    await waitForItem(page, 1112);
+    assert.equal(await page.locator('app-module-item ion-input input').inputValue(), '9');
+    await close();
+  });
+
+  it('reports a failed save and sends the same answers again when the network returns', async () => {
+    await h.standin.faults({ method: 'POST', path: SAVE_PATH, status: 500 });
+    const token = await h.standin.login('anna@vantrel.test', 'anna-demo-pw');
+    const session = await openApp(h, { path: '/studies', storage: { [TOKEN_KEY]: token } });
+    const { page, context } = session;
+    await atPath(page, '/studies');
+    await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+    await (await hydrated(page.locator('app-studies .study-card').filter({ hasText: 'Everyday Wellbeing' }))).click();
+    await atPath(page, '/intervention/active-modules');
+    await openMorningCheckIn(page);
+    await answerMorningCheckIn(page);
+    assert.match(await toastMessage(page), /could not be sent/);
+    assert.equal((await h.standin.requests({ method: 'POST', path: SAVE_PATH })).length, 1);
+
+    await context.setOffline(true);
+    await context.setOffline(false);
+    for (let attempt = 0; attempt < 50; attempt++) {
+      if ((await h.standin.requests({ method: 'POST', path: SAVE_PATH })).length >= 2) break;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    const saves = await h.standin.requests({ method: 'POST', path: SAVE_PATH });
+    assert.equal(saves.length, 2);
+    assert.deepEqual(saves[1].body, saves[0].body, 'the kept answers are sent unchanged');
+    await session.close();
   });
 });
