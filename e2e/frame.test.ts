@@ -1,0 +1,245 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { Page } from 'playwright-core';
+
+import { Harness, openApp, startHarness, toastMessage } from './harness.ts';
+
+const TOKEN_KEY = 'frontend_token';
+
+const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
+const atPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 5000 });
+
+const PROGRESS_KEY = 'participantActivityTracker';
+const ANNA = { id: 101, email: 'anna@vantrel.test', password: 'anna-demo-pw' };
+
+type KeptProgress = {
+  participantId: number | string;
+  activityTracker: { moduleId: number; activeModuleItemIndex: number; responses: { moduleItemId: number | string }[] }[];
+}[];
+
+const keptProgress = (page: Page): Promise<KeptProgress> =>
+  page.evaluate((key) => {
+    const value: unknown = JSON.parse(localStorage.getItem(key) ?? '[]');
+    return (Array.isArray(value) ? value : [value]) as KeptProgress;
+  }, PROGRESS_KEY);
+
+async function openMenu(page: Page): Promise<void> {
+  const menu = page.locator('ion-menu.hydrated');
+  await menu.waitFor({ state: 'attached' });
+  await page.locator('.splash-overlay').waitFor({ state: 'detached' });
+  await menu.evaluate((element) => (element as unknown as { open(): Promise<boolean> }).open());
+}
+
+async function logOut(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: /^\s*logout\s*$/ }).click();
+  await atPath(page, '/login');
+}
+
+/** From the studies screen into "Morning check-in": past its statement and one answered number item. */
+async function answerPartOfMorningCheckIn(page: Page): Promise<void> {
+  await page.locator('.study-card', { hasText: 'Everyday Wellbeing' }).click();
+  await page.waitForURL((url) => url.pathname.startsWith('/intervention'), { timeout: 5000 });
+  await page.locator('.module-card', { hasText: 'Morning check-in' }).click();
+  await atPath(page, '/module-item');
+  await page.locator('.active-item[data-item-id="1111"] .info-button ion-button').click();
+  const hours = page.locator('.active-item[data-item-id="1112"] ion-input input');
+  await hours.fill('7');
+  await hours.blur();
+  await page.locator('.next-button').click();
+  await page.locator('.active-item[data-item-id="1113"]').waitFor();
+}
+
+async function logIn(page: Page, email: string, password: string): Promise<void> {
+  await page.locator('ion-input[formcontrolname="email"] input').fill(email);
+  await page.locator('ion-input[formcontrolname="password"] input').fill(password);
+  await page.locator('ion-button.login').click();
+  await atPath(page, '/studies');
+}
+
+describe('app frame', () => {
+  let h: Harness;
+  before(async () => (h = await startHarness()));
+  after(() => h.close());
+  beforeEach(() => h.standin.reset());
+
+  const anna = () => h.standin.login('anna@vantrel.test', 'anna-demo-pw');
+
+  it('without a token opens login under a full-screen splash that is gone shortly after 2 s', async () => {
+    const started = Date.now();
+    const { page, close } = await openApp(h);
+    const splash = page.locator('.splash-overlay');
+    await splash.waitFor();
+    const box = await splash.boundingBox();
+    assert.deepEqual(box, { x: 0, y: 0, width: 390, height: 844 });
+    assert.equal(await splash.evaluate((element) => getComputedStyle(element).zIndex), '999');
+    await atPath(page, '/login');
+    await splash.waitFor({ state: 'detached', timeout: 4000 });
+    const shownFor = Date.now() - started;
+    assert.ok(shownFor >= 2000 && shownFor < 3500, `splash shown for ${shownFor} ms`);
+    await close();
+  });
+
+  it('with a stored token opens the studies, sends exactly that token and lists each study in the menu', async () => {
+    const token = await anna();
+    const { page, close } = await openApp(h, { storage: { [TOKEN_KEY]: token } });
+    await atPath(page, '/studies');
+    const [profile] = await h.standin.requests({ method: 'GET', path: 'profile' });
+    assert.equal(profile.headers['authorization'], token);
+
+    const menu = page.locator('ion-menu.hydrated');
+    await menu.waitFor({ state: 'attached' });
+    await menu.evaluate((element) => (element as unknown as { open(): Promise<boolean> }).open());
+    const studies = page.locator('ion-menu .menu-studies ion-item');
+    await studies.first().waitFor();
+    assert.deepEqual(await studies.allTextContents(), ['Everyday Wellbeing', 'Sleep Habits']);
+    assert.equal(await page.locator('ion-menu .menu-email').textContent(), 'anna@vantrel.test');
+    await close();
+  });
+
+  it('opens the privacy policy in a window of its own and leaves the menu open', async () => {
+    const { page, close } = await openApp(h, { storage: { [TOKEN_KEY]: await anna() } });
+    await atPath(page, '/studies');
+    await openMenu(page);
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.locator('ion-menu ion-item', { hasText: 'Privacy Policy' }).click(),
+    ]);
+    assert.equal(popup.url(), `${h.standinUrl}/vantrel-privacy/`);
+    assert.equal(await popup.evaluate(() => window.opener), null);
+    assert.equal(await page.locator('ion-menu').evaluate((menu) => menu.classList.contains('show-menu')), true);
+    await close();
+  });
+
+  for (const [answer, token, fault] of [
+    ['401', 'Bearer not-a-token-the-server-knows', undefined],
+    ['500', undefined, { method: 'GET', path: 'profile', status: 500, times: 'always' as const }],
+  ] as const) {
+    it(`after a profile answered ${answer} opens login, removes the token and says the session expired`, async () => {
+      if (fault) await h.standin.faults(fault);
+      const stored = token ?? (await anna());
+      const { page, close } = await openApp(h, { storage: { [TOKEN_KEY]: stored } });
+      await atPath(page, '/login');
+      assert.equal(await toastMessage(page), 'Your session has expired');
+      assert.equal(await storedToken(page), null);
+      await close();
+    });
+  }
+
+  it('offline shows the toast once and the login screen keeping the token; back online chooses the start page again', async () => {
+    const token = await anna();
+    const { context, page, close } = await openApp(h, { storage: { [TOKEN_KEY]: token } });
+    await atPath(page, '/studies');
+    await page.locator('.splash-overlay').waitFor({ state: 'detached' });
+    await h.standin.clearRequests();
+
+    await context.setOffline(true);
+    await atPath(page, '/login');
+    assert.equal(await toastMessage(page), 'Please connect to the internet');
+    assert.equal(await page.locator('ion-toast').count(), 1);
+    assert.equal(await storedToken(page), token);
+
+    await context.setOffline(false);
+    await atPath(page, '/studies');
+    assert.equal((await h.standin.requests({ method: 'GET', path: 'profile' })).length >= 1, true);
+    assert.equal(await storedToken(page), token);
+    await close();
+  });
+
+  it('sends no participant API request while no token is stored', async () => {
+    const { page, close } = await openApp(h, { path: '/studies' });
+    await atPath(page, '/login');
+    await page.locator('.splash-overlay').waitFor({ state: 'detached' });
+    // API requests are logged by their path under the API; anything else by its full path.
+    const apiRequests = (await h.standin.requests()).filter((request) => !request.path.startsWith('/'));
+    assert.deepEqual(apiRequests, []);
+    await close();
+  });
+
+  it("fetches the text files from the app's own origin without the token", async () => {
+    const token = await anna();
+    const context = await h.browser.newContext();
+    await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token]);
+    const page = await context.newPage();
+    const textFiles: { url: string; authorization?: string }[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/i18n/')) textFiles.push({ url: request.url(), authorization: request.headers()['authorization'] });
+    });
+    await page.goto(h.appUrl);
+    await atPath(page, '/studies');
+    assert.ok(textFiles.length > 0);
+    for (const file of textFiles) {
+      assert.ok(file.url.startsWith(`${h.appUrl}/assets/i18n/`), file.url);
+      assert.equal(file.authorization, undefined);
+    }
+    await context.close();
+  });
+
+  describe('default language', () => {
+    for (const [stored, locale, profileHeading] of [
+      ['nl', 'de-DE', 'Profiel'],
+      [undefined, 'fr-FR', 'Profile'],
+      [undefined, 'de-AT', 'Profil'],
+      ['null', 'de-DE', 'Profil'],
+      ['xx', 'nl-NL', 'Profiel'],
+    ] as const) {
+      it(`stored ${stored ?? 'nothing'} with locale ${locale} shows ${profileHeading}`, async () => {
+        const storage: Record<string, string> = stored ? { 'Application Language': stored } : {};
+        const { page, close } = await openApp(h, { locale, storage });
+        const heading = page.locator('ion-menu ion-list-header').first();
+        await page.waitForFunction(
+          (expected) => document.querySelector('ion-menu ion-list-header')?.textContent?.trim() === expected,
+          profileHeading,
+        );
+        assert.equal((await heading.textContent())?.trim(), profileHeading);
+        await close();
+      });
+    }
+  });
+  describe('logout', () => {
+    it("keeps a half-answered run for its participant, also past another participant's logout, and resumes it at the next login", async () => {
+      const { page, close } = await openApp(h, { storage: { [TOKEN_KEY]: await anna() } });
+      await atPath(page, '/studies');
+      await answerPartOfMorningCheckIn(page);
+
+      await logOut(page);
+      assert.equal(await storedToken(page), null);
+      const annasRun = { participantId: ANNA.id, moduleId: 111, activeModuleItemIndex: 2, answered: ['1112'] };
+      const kept = (await keptProgress(page)).map((record) => ({
+        participantId: record.participantId,
+        moduleId: record.activityTracker[0]?.moduleId,
+        activeModuleItemIndex: record.activityTracker[0]?.activeModuleItemIndex,
+        answered: record.activityTracker[0]?.responses.map((response) => String(response.moduleItemId)),
+      }));
+      assert.deepEqual(kept, [annasRun]);
+
+      await logIn(page, 'ben@vantrel.test', 'ben-demo-pw');
+      await logOut(page);
+      assert.ok((await keptProgress(page)).some((record) => String(record.participantId) === String(ANNA.id)));
+
+      await logIn(page, ANNA.email, ANNA.password);
+      await page.locator('.study-card', { hasText: 'Everyday Wellbeing' }).click();
+      await page.locator('.module-card', { hasText: 'Morning check-in' }).click();
+      await page.locator('.active-item[data-item-id="1113"]').waitFor();
+      await close();
+    });
+
+    it('still ends on login without the token when the device refuses to keep the progress', async () => {
+      const { page, close } = await openApp(h, { storage: { [TOKEN_KEY]: await anna() } });
+      await atPath(page, '/studies');
+      await answerPartOfMorningCheckIn(page);
+      await page.evaluate((key) => {
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (name: string, value: string) {
+          if (name === key) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          setItem.call(this, name, value);
+        };
+      }, PROGRESS_KEY);
+
+      await logOut(page);
+      assert.equal(await storedToken(page), null);
+      assert.equal(await toastMessage(page), 'Your progress could not be kept on this device');
+      await close();
+    });
+  });
+});
