@@ -118,7 +118,7 @@ describe('ComponentsService', () => {
   });
 
   describe('choices', () => {
-    it('cuts the text at every line feed and keeps empty and carriage-return pieces', () => {
+    it('cuts the text at every line feed and keeps empty choices and carriage returns', () => {
       expect(service.findDefaultChoices(choicesItem('Red\r\nGreen\n\nBlue\n'), 'en')).toEqual([
         'Red\r',
         'Green',
