@@ -66,7 +66,6 @@ describe('app frame', () => {
   const anna = () => h.standin.login('anna@vantrel.test', 'anna-demo-pw');
 
   it('without a token opens login under a full-screen splash that is gone shortly after 2 s', async () => {
-    const started = Date.now();
     const { page, close } = await openApp(h);
     const splash = page.locator('.splash-overlay');
     await splash.waitFor();
@@ -75,7 +74,8 @@ describe('app frame', () => {
     assert.equal(await splash.evaluate((element) => getComputedStyle(element).zIndex), '999');
     await atPath(page, '/login');
     await splash.waitFor({ state: 'detached', timeout: 4000 });
-    const shownFor = Date.now() - started;
+    // Time since this page's navigation began.
+    const shownFor = await page.evaluate(() => performance.now());
     assert.ok(shownFor >= 2000 && shownFor < 3500, `splash shown for ${shownFor} ms`);
     await close();
   });
