@@ -3,10 +3,10 @@ import { ToastController } from '@ionic/angular';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { combineLatest, filter, from, map, merge, mergeMap, tap, withLatestFrom } from 'rxjs';
+import { combineLatest, filter, from, map, merge, mergeMap, of, switchMap, take, tap, withLatestFrom } from 'rxjs';
 
 import { NetworkService } from '../../services/network/network.service';
-import { LOAD_PROFILE_SUCCESS, LOGIN_SUCCESS } from '../profile/profile.actions';
+import { LOAD_PROFILE_SUCCESS, LOGIN_SUCCESS, LOGOUT } from '../profile/profile.actions';
 import { getProfileParticipant } from '../profile/profile.selectors';
 import { getSubscriptionLoggedIn } from '../subscription/subscription.selectors';
 import {
@@ -98,11 +98,13 @@ export class UnsentAnswersEffects {
     { dispatch: false },
   );
 
+  /** The participant's first profile or login after the app started or someone logged out. */
+  private readonly sessionStart$ = merge(of(null), this.actions$.pipe(ofType(LOGOUT))).pipe(
+    switchMap(() => this.actions$.pipe(ofType(LOAD_PROFILE_SUCCESS, LOGIN_SUCCESS), take(1))),
+  );
+
   readonly sendAgain$ = createEffect(() =>
-    merge(
-      this.network.changes.pipe(filter((kind) => kind === 'online')),
-      this.actions$.pipe(ofType(LOAD_PROFILE_SUCCESS, LOGIN_SUCCESS)),
-    ).pipe(
+    merge(this.network.changes.pipe(filter((kind) => kind === 'online')), this.sessionStart$).pipe(
       withLatestFrom(this.sender$),
       mergeMap(([, sender]) =>
         sender === undefined

@@ -97,8 +97,15 @@ describe('answers whose save failed', () => {
     dispatch(new SaveAnswers(finished(7)));
     saves()[0].flush(null, failed);
     network.emit('online');
-    dispatch(new LoadProfileSuccess(participant(1)));
+    dispatch(new Logout(), new LoginSuccess(participant(1)));
     expect(saves()).toHaveLength(1);
+  });
+
+  it('wait for the network or the next session, not for every profile load of this one', () => {
+    dispatch(new SaveAnswers(finished(7)));
+    saves()[0].flush(null, failed);
+    dispatch(new LoadProfileSuccess(participant(1)));
+    expect(saves()).toHaveLength(0);
   });
 
   it('are sent again at the next start, once the profile has loaded', () => {
