@@ -120,6 +120,19 @@ describe('answers whose save failed', () => {
     expect(kept()).toEqual([]);
   });
 
+  it.each(['{not json', '{"save": 1}', '[{"participantId": 1, "save": {"studyId": "4"}}]', '[null]'])(
+    'count a stored value %s as nothing to send, and are kept beside it no worse',
+    (value) => {
+      localStorage.setItem(UNSENT_ANSWERS_KEY, value);
+      startApp();
+      dispatch(new LoadProfileSuccess(participant(1)));
+      expect(saves()).toHaveLength(0);
+      dispatch(new SaveAnswers(finished(7)));
+      saves()[0].flush(null, failed);
+      expect(kept()).toEqual([{ participantId: 1, save: finished(7) }]);
+    },
+  );
+
   it('are sent again only for the participant they belong to', () => {
     dispatch(new SaveAnswers(finished(7)));
     saves()[0].flush(null, failed);
