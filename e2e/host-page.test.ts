@@ -41,4 +41,16 @@ describe('host page', () => {
     ]);
     await close();
   });
+
+  it("paints a primary toolbar in the theme's teal with white text", async () => {
+    const { page, close } = await openApp(h, { path: '/login' });
+    const background = page.locator('ion-toolbar[color=primary] .toolbar-background').first();
+    await background.waitFor({ state: 'attached' });
+    const colours = await page.locator('ion-toolbar[color=primary]').first().evaluate((toolbar) => ({
+      background: getComputedStyle(toolbar.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
+      text: getComputedStyle(toolbar).color,
+    }));
+    assert.deepEqual(colours, { background: 'rgb(0, 150, 136)', text: 'rgb(255, 255, 255)' });
+    await close();
+  });
 });
