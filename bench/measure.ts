@@ -9,6 +9,8 @@ export const CPU_THROTTLING = 4;
 /** A new page whose CPU runs this many times slower, as on a mid-range phone. */
 export async function throttledPage(browser: Browser, locale = 'en-US'): Promise<Page> {
   const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
+  // tsx keeps function names with a helper that page.evaluate callbacks would miss in the page.
+  await context.addInitScript({ content: 'window.__name = (target) => target;' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
@@ -22,15 +24,25 @@ export async function timeToVisible(page: Page, url: string, selector: string): 
   return page.evaluate(() => performance.now());
 }
 
-/** Compressed size of the scripts the host page loads before anything lazy. */
+const STATIC_IMPORT = /(?:\bimport|\bexport\s*\{[^}]*\})\s*(?:[\w$*{},\s]*?\bfrom\s*)?["'](\.\/[^"']+\.js)["']/g;
+
+/**
+ * Compressed size of the scripts needed before the first screen: the host page's entry scripts and
+ * everything they import statically (the host page lists only some of them as preloads).
+ */
 export function initialScriptTransferBytes(distBrowserDir: string): number {
   const html = readFileSync(join(distBrowserDir, 'index.html'), 'utf8');
-  const files = new Set<string>();
-  for (const match of html.matchAll(/<script[^>]*\ssrc="([^"]+)"|<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) {
-    files.add(match[1] ?? match[2]);
-  }
+  const pending = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  const seen = new Set<string>();
   let bytes = 0;
-  for (const file of files) bytes += gzipSync(readFileSync(join(distBrowserDir, file))).length;
+  while (pending.length) {
+    const file = pending.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const code = readFileSync(join(distBrowserDir, file));
+    bytes += gzipSync(code).length;
+    for (const match of code.toString('utf8').matchAll(STATIC_IMPORT)) pending.push(match[1].slice(2));
+  }
   return bytes;
 }
 
