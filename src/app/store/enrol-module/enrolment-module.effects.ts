@@ -1,8 +1,8 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Actions, createEffect } from '@ngrx/effects';
 
 import { EnrolService } from '../../pages/subscription/enrol.service';
+import { isAlreadyFinishedRefusal } from '../already-finished-refusal';
 import { requestEffect } from '../request-effect';
 import {
   Module,
@@ -12,13 +12,6 @@ import {
   ModuleSuccess,
 } from './enrolment-module.actions';
 import { ModuleRecord } from './module-from-record';
-
-/** The server's refusal for a participant who has answered the questionnaire before. */
-const ALREADY_FINISHED_ERROR = 'You have already finished this module';
-
-function isAlreadyFinished(error: unknown): boolean {
-  return error instanceof HttpErrorResponse && error.error?.error === ALREADY_FINISHED_ERROR;
-}
 
 @Injectable()
 export class EnrolmentModuleEffects {
@@ -30,7 +23,7 @@ export class EnrolmentModuleEffects {
       kind: 'read',
       send: (action) => this.enrolService.getModule(action),
       success: (module) => new ModuleSuccess(module),
-      fail: (error) => (isAlreadyFinished(error) ? new ModuleAlreadyEnroled() : new ModuleFail(error)),
+      fail: (error) => (isAlreadyFinishedRefusal(error) ? new ModuleAlreadyEnroled() : new ModuleFail(error)),
     }),
   );
 }

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
@@ -6,6 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { combineLatest, filter, from, map, merge, mergeMap, of, switchMap, take, tap, withLatestFrom } from 'rxjs';
 
 import { NetworkService } from '../../services/network/network.service';
+import { isAlreadyFinishedRefusal } from '../already-finished-refusal';
 import { LOAD_PROFILE_SUCCESS, LOGIN_SUCCESS, LOGOUT } from '../profile/profile.actions';
 import { getProfileParticipant } from '../profile/profile.selectors';
 import { getSubscriptionLoggedIn } from '../subscription/subscription.selectors';
@@ -20,8 +22,18 @@ import {
 } from './response-answers.actions';
 import { UnsentAnswersStorage } from './unsent-answers-storage';
 
+const CONFLICT = 409;
+
 function saveKey(save: SaveAnswersPayload): string {
   return save.studyId + '/' + save.moduleId;
+}
+
+/**
+ * The server holds this module as finished by the participant and refuses any other answers for it,
+ * at every resend: keeping them would only bring the same refusal and message each session.
+ */
+function isHeldAsFinished(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status === CONFLICT && isAlreadyFinishedRefusal(error);
 }
 
 /**
@@ -81,6 +93,11 @@ export class UnsentAnswersEffects {
         ofType<SaveAnswersFail>(SAVE_ANSWERS_FAIL),
         withLatestFrom(this.participantId$),
         tap(([action, participantId]) => {
+          const { studyId, moduleId } = action.failedSave;
+          if (isHeldAsFinished(action.payload)) {
+            this.storage.forget(participantId, studyId, moduleId);
+            return;
+          }
           this.storage.keep(participantId, action.failedSave);
           void this.tellParticipant();
         }),

@@ -93,6 +93,23 @@ describe('answers whose save failed', () => {
     expect(kept()).toEqual([{ participantId: 1, save: finished(7) }]);
   });
 
+  it.each<[string, number, object, unknown[]]>([
+    ['409 with the words for a module finished before', 409, { error: 'You have already finished this module' }, []],
+    ['409 for a module no longer active', 409, { error: 'This module is not active' }, [{ participantId: 1, save: finished(7) }]],
+    ['another status with the same words', 500, { error: 'You have already finished this module' }, [{ participantId: 1, save: finished(7) }]],
+  ])('are dropped only when the server holds the module as finished: %s', (_case, status, body, expected) => {
+    dispatch(new SaveAnswers(finished(7)));
+    saves()[0].flush(null, failed);
+    toasts.create.mockClear();
+    network.emit('online');
+    saves()[0].flush(body, { status, statusText: 'x' });
+    expect(kept()).toEqual(expected);
+    expect(toasts.create).toHaveBeenCalledTimes(expected.length);
+    network.emit('online');
+    expect(saves()).toHaveLength(expected.length);
+    saves().forEach((request) => request.flush({}));
+  });
+
   it('are not sent a second time while their first save is still under way', () => {
     dispatch(new SaveAnswers(finished(7)));
     saves()[0].flush(null, failed);
