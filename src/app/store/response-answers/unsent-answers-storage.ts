@@ -7,13 +7,15 @@ export const UNSENT_ANSWERS_KEY = 'unsentAnswers';
 
 /** A save the server has not accepted yet, with whose answers they are. */
 export interface UnsentAnswers {
+  /** null: an account created on this device whose profile was not loaded yet. */
   participantId: number | string | null;
   save: SaveAnswersPayload;
 }
 
 function isUnsent(value: unknown): value is UnsentAnswers {
-  const save = (value as Partial<UnsentAnswers> | null)?.save;
+  const { participantId, save } = (value ?? {}) as Partial<UnsentAnswers>;
   return (
+    (participantId === null || typeof participantId === 'number' || typeof participantId === 'string') &&
     typeof save === 'object' &&
     save !== null &&
     typeof save.studyId === 'number' &&
@@ -42,9 +44,9 @@ function isSameSave(entry: UnsentAnswers, participantId: unknown, studyId: numbe
  */
 @Injectable({ providedIn: 'root' })
 export class UnsentAnswersStorage {
-  /** The saves still to be sent for this participant (null: a participant not known yet). */
-  of(participantId: number | string | null): UnsentAnswers[] {
-    return this.readAll().filter((entry) => isSameOwner(entry.participantId, participantId));
+  /** The saves still to be sent for this participant. */
+  of(participantId: number | string): UnsentAnswers[] {
+    return this.readAll().filter((entry) => isSameParticipant(entry.participantId, participantId));
   }
 
   keep(participantId: number | string | null, save: SaveAnswersPayload): void {
@@ -57,6 +59,30 @@ export class UnsentAnswersStorage {
     const rest = all.filter((entry) => !isSameSave(entry, participantId, studyId, moduleId));
     if (rest.length !== all.length) {
       this.write(rest);
+    }
+  }
+
+  /** The saves kept without a participant become this participant's; the later of two for one module wins. */
+  claimUnowned(participantId: number | string): void {
+    const all = this.readAll();
+    if (all.every((entry) => entry.participantId !== null)) {
+      return;
+    }
+    const claimed = all.map((entry) => (entry.participantId === null ? { ...entry, participantId } : entry));
+    this.write(
+      claimed.filter(
+        (entry, i) =>
+          !claimed.some((later, j) => j > i && isSameSave(later, entry.participantId, entry.save.studyId, entry.save.moduleId)),
+      ),
+    );
+  }
+
+  /** Forgets the saves kept without a participant. */
+  forgetUnowned(): void {
+    const all = this.readAll();
+    const owned = all.filter((entry) => entry.participantId !== null);
+    if (owned.length !== all.length) {
+      this.write(owned);
     }
   }
 

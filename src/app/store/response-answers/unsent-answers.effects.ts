@@ -4,13 +4,13 @@ import { ToastController } from '@ionic/angular';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { combineLatest, filter, from, map, merge, mergeMap, of, switchMap, take, tap, withLatestFrom } from 'rxjs';
+import { filter, from, map, merge, mergeMap, of, switchMap, take, tap, withLatestFrom } from 'rxjs';
 
 import { NetworkService } from '../../services/network/network.service';
 import { isAlreadyFinishedRefusal } from '../already-finished-refusal';
 import { LOAD_PROFILE_SUCCESS, LOGIN_SUCCESS, LOGOUT } from '../profile/profile.actions';
 import { getProfileParticipant } from '../profile/profile.selectors';
-import { getSubscriptionLoggedIn } from '../subscription/subscription.selectors';
+import { CREATE_NEW_SUCCESS } from '../subscription/subscription.actions';
 import {
   SAVE_ANSWERS,
   SAVE_ANSWERS_FAIL,
@@ -36,11 +36,18 @@ function isHeldAsFinished(error: unknown): boolean {
   return error instanceof HttpErrorResponse && error.status === CONFLICT && isAlreadyFinishedRefusal(error);
 }
 
+/** Whose answers a save carries, taken when it was dispatched: a queued save may end after a logout. */
+interface SaveOwner {
+  participantId: number | string | null;
+  /** Which session of an account without a profile (null participant) the save belongs to. */
+  session: number;
+}
+
 /**
  * A finished module's answers are not lost when their save fails: they are kept on the device and
  * sent again when the network returns, when the participant's profile has loaded at start, and
  * when the same participant logs in, until the server accepts them. A save still under way is not
- * sent a second time.
+ * sent a second time. Answers are only ever sent for the participant they belong to.
  */
 @Injectable()
 export class UnsentAnswersEffects {
@@ -53,23 +60,26 @@ export class UnsentAnswersEffects {
 
   /** Saves under way, by study and module; a count, as the same module may be queued twice. */
   private readonly underWay = new Map<string, number>();
+  private readonly owners = new WeakMap<SaveAnswersPayload, SaveOwner>();
+  /**
+   * Counts the sessions of accounts without a profile (just created, not loaded yet): their saves
+   * carry no participant id, so they may be claimed only within their own session.
+   */
+  private session = 0;
   private readonly participantId$ = this.store
     .select(getProfileParticipant)
     .pipe(map((participant) => participant?.id ?? null));
-  /**
-   * Whose saves may be sent now: the participant of the profile, or the one who has just created
-   * an account and has no profile yet (null); nobody's while no one is logged in.
-   */
-  private readonly sender$ = combineLatest([this.participantId$, this.store.select(getSubscriptionLoggedIn)]).pipe(
-    map(([participantId, createdAccount]) => (participantId === null && !createdAccount ? undefined : participantId)),
-  );
 
   readonly trackSavesUnderWay$ = createEffect(
     () =>
       merge(
         this.actions$.pipe(
           ofType<SaveAnswers>(SAVE_ANSWERS),
-          tap(({ payload }) => this.underWay.set(saveKey(payload), (this.underWay.get(saveKey(payload)) ?? 0) + 1)),
+          withLatestFrom(this.participantId$),
+          tap(([{ payload }, participantId]) => {
+            this.owners.set(payload, { participantId, session: this.session });
+            this.underWay.set(saveKey(payload), (this.underWay.get(saveKey(payload)) ?? 0) + 1);
+          }),
         ),
         this.actions$.pipe(
           ofType<SaveAnswersSuccess | SaveAnswersFail>(SAVE_ANSWERS_SUCCESS, SAVE_ANSWERS_FAIL),
@@ -94,11 +104,16 @@ export class UnsentAnswersEffects {
         withLatestFrom(this.participantId$),
         tap(([action, participantId]) => {
           const { studyId, moduleId } = action.failedSave;
+          const owner = this.ownerOf(action.failedSave, participantId);
           if (isHeldAsFinished(action.payload)) {
-            this.storage.forget(participantId, studyId, moduleId);
+            this.storage.forget(owner.participantId, studyId, moduleId);
             return;
           }
-          this.storage.keep(participantId, action.failedSave);
+          if (owner.participantId === null && owner.session !== this.session) {
+            // An account without a profile whose session has ended: no one could claim these answers.
+            return;
+          }
+          this.storage.keep(owner.participantId, action.failedSave);
           void this.tellParticipant();
         }),
       ),
@@ -110,7 +125,40 @@ export class UnsentAnswersEffects {
       this.actions$.pipe(
         ofType<SaveAnswersSuccess>(SAVE_ANSWERS_SUCCESS),
         withLatestFrom(this.participantId$),
-        tap(([{ payload }, participantId]) => this.storage.forget(participantId, payload.studyId, payload.moduleId)),
+        tap(([{ payload }, participantId]) =>
+          this.storage.forget(this.ownerOf(payload, participantId).participantId, payload.studyId, payload.moduleId),
+        ),
+      ),
+    { dispatch: false },
+  );
+
+  /**
+   * A logout, or the creation of another account, ends the session of an account without a profile.
+   * Its unsent answers could later be claimed by the wrong person, so they are not kept beyond it.
+   */
+  readonly endSessionWithoutProfile$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(LOGOUT, CREATE_NEW_SUCCESS),
+        tap(() => {
+          this.session++;
+          this.storage.forgetUnowned();
+        }),
+      ),
+    { dispatch: false },
+  );
+
+  /** The profile of an account whose answers were kept before it was loaded: they are its answers. */
+  readonly claimUnownedSaves$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(LOAD_PROFILE_SUCCESS, LOGIN_SUCCESS),
+        withLatestFrom(this.participantId$),
+        tap(([, participantId]) => {
+          if (participantId !== null) {
+            this.storage.claimUnowned(participantId);
+          }
+        }),
       ),
     { dispatch: false },
   );
@@ -122,15 +170,19 @@ export class UnsentAnswersEffects {
 
   readonly sendAgain$ = createEffect(() =>
     merge(this.network.changes.pipe(filter((kind) => kind === 'online')), this.sessionStart$).pipe(
-      withLatestFrom(this.sender$),
-      mergeMap(([, sender]) =>
-        sender === undefined
+      withLatestFrom(this.participantId$),
+      mergeMap(([, participantId]) =>
+        participantId === null
           ? []
-          : from(this.storage.of(sender).filter((entry) => !this.underWay.has(saveKey(entry.save)))),
+          : from(this.storage.of(participantId).filter((entry) => !this.underWay.has(saveKey(entry.save)))),
       ),
       map((entry) => new SaveAnswers(entry.save)),
     ),
   );
+
+  private ownerOf(save: SaveAnswersPayload, participantId: number | string | null): SaveOwner {
+    return this.owners.get(save) ?? { participantId, session: this.session };
+  }
 
   private async tellParticipant(): Promise<void> {
     const toast = await this.toastController.create({

@@ -10,6 +10,7 @@ import { FakeNetworkService } from '../../services/network/fake-network.service'
 import { NetworkService } from '../../services/network/network.service';
 import { appReducer } from '../app.reducer';
 import { LoadProfileSuccess, LoginSuccess, Logout } from '../profile/profile.actions';
+import { CreateNewSuccess } from '../subscription/subscription.actions';
 import { SaveAnswers, SaveAnswersPayload } from './response-answers.actions';
 import { ResponseAnswersEffects } from './response-answers.effects';
 import { UNSENT_ANSWERS_KEY } from './unsent-answers-storage';
@@ -160,5 +161,44 @@ describe('answers whose save failed', () => {
     dispatch(new Logout(), new LoginSuccess(participant(1)));
     saves()[0].flush({});
     expect(kept()).toEqual([]);
+  });
+
+  it('belong to the participant who finished the module, also when the save ends after a logout', () => {
+    dispatch(new SaveAnswers(finished(7)), new Logout(), new LoginSuccess(participant(2)));
+    saves()[0].flush(null, failed);
+    expect(kept()).toEqual([{ participantId: 1, save: finished(7) }]);
+    network.emit('online');
+    expect(saves()).toHaveLength(0);
+  });
+
+  describe('of an account created here whose profile has not loaded yet', () => {
+    const created = new CreateNewSuccess({ firstname: 'Cy', lastname: 'Do' });
+
+    function failWithoutProfile(): void {
+      startApp();
+      dispatch(created, new SaveAnswers(finished(7)));
+      saves()[0].flush(null, failed);
+    }
+
+    it("are sent once that account's profile has loaded, as its answers", () => {
+      failWithoutProfile();
+      expect(kept()).toEqual([{ participantId: null, save: finished(7) }]);
+      dispatch(new LoadProfileSuccess(participant(5)));
+      expect(kept()).toEqual([{ participantId: 5, save: finished(7) }]);
+      saves()[0].flush({});
+      expect(kept()).toEqual([]);
+    });
+
+    it.each<[string, Action[]]>([
+      ['a logout', [new Logout(), new LoginSuccess(participant(2))]],
+      ['the creation of another account', [created]],
+    ])('are never sent for someone else after %s', (_case, actions) => {
+      failWithoutProfile();
+      dispatch(...actions);
+      network.emit('online');
+      dispatch(new LoadProfileSuccess(participant(3)));
+      expect(saves()).toHaveLength(0);
+      expect(kept()).toEqual([]);
+    });
   });
 });
