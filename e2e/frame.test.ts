@@ -36,16 +36,34 @@ async function logOut(page: Page): Promise<void> {
   await atPath(page, '/login');
 }
 
+// During a page transition the screen left behind is still in the page: look only at the one shown.
+const shown = (page: Page, screen: string) => page.locator(`${screen}:not(.ion-page-hidden)`);
+const hoursInput = (page: Page) => page.locator('.active-item[data-item-id="1112"] ion-input input');
+
+async function openEverydayWellbeing(page: Page): Promise<void> {
+  await shown(page, 'app-studies').locator('.study-card', { hasText: 'Everyday Wellbeing' }).click();
+  await page.waitForURL((url) => url.pathname.startsWith('/intervention'), { timeout: 5000 });
+  await shown(page, 'app-intervention').locator('.module-card').first().waitFor();
+}
+
+/** From the intervention screen into "Morning check-in", at the item it had reached. */
+async function openMorningCheckIn(page: Page): Promise<void> {
+  await shown(page, 'app-intervention').locator('.module-card', { hasText: 'Morning check-in' }).click();
+  await atPath(page, '/module-item');
+  await page.locator('.active-item').waitFor();
+}
+
+async function typeHours(page: Page, hours: string): Promise<void> {
+  await hoursInput(page).fill(hours);
+  await hoursInput(page).blur();
+}
+
 /** From the studies screen into "Morning check-in": past its statement and one answered number item. */
 async function answerPartOfMorningCheckIn(page: Page): Promise<void> {
-  await page.locator('.study-card', { hasText: 'Everyday Wellbeing' }).click();
-  await page.waitForURL((url) => url.pathname.startsWith('/intervention'), { timeout: 5000 });
-  await page.locator('.module-card', { hasText: 'Morning check-in' }).click();
-  await atPath(page, '/module-item');
+  await openEverydayWellbeing(page);
+  await openMorningCheckIn(page);
   await page.locator('.active-item[data-item-id="1111"] .info-button ion-button').click();
-  const hours = page.locator('.active-item[data-item-id="1112"] ion-input input');
-  await hours.fill('7');
-  await hours.blur();
+  await typeHours(page, '7');
   await page.locator('.next-button').click();
   await page.locator('.active-item[data-item-id="1113"]').waitFor();
 }
@@ -126,25 +144,44 @@ describe('app frame', () => {
     });
   }
 
-  it('offline shows the toast once and the login screen keeping the token; back online chooses the start page again', async () => {
-    const token = await anna();
-    const { context, page, close } = await openApp(h, { storage: { [TOKEN_KEY]: token } });
-    await atPath(page, '/studies');
-    await page.locator('.splash-overlay').waitFor({ state: 'detached' });
-    await h.standin.clearRequests();
+  // Each screen is reached from the studies screen; the module one leaves an answer given but not yet moved on from.
+  const screens: [string, (page: Page) => Promise<void>][] = [
+    ['studies', async () => undefined],
+    ['intervention', (page) => openEverydayWellbeing(page)],
+    ['module-item', async (page) => {
+      await openEverydayWellbeing(page);
+      await openMorningCheckIn(page);
+      await page.locator('.active-item[data-item-id="1111"] .info-button ion-button').click();
+      await typeHours(page, '7');
+    }],
+  ];
+  for (const [screen, reach] of screens) {
+    it(`offline on the ${screen} screen shows the toast once and the login screen keeping the token; back online chooses the start page again`, async () => {
+      const token = await anna();
+      const { context, page, close } = await openApp(h, { storage: { [TOKEN_KEY]: token } });
+      await atPath(page, '/studies');
+      await page.locator('.splash-overlay').waitFor({ state: 'detached' });
+      await reach(page);
+      await h.standin.clearRequests();
 
-    await context.setOffline(true);
-    await atPath(page, '/login');
-    assert.equal(await toastMessage(page), 'Please connect to the internet');
-    assert.equal(await page.locator('ion-toast').count(), 1);
-    assert.equal(await storedToken(page), token);
+      await context.setOffline(true);
+      await atPath(page, '/login');
+      assert.equal(await toastMessage(page), 'Please connect to the internet');
+      assert.equal(await page.locator('ion-toast').count(), 1);
+      assert.equal(await storedToken(page), token);
 
-    await context.setOffline(false);
-    await atPath(page, '/studies');
-    assert.equal((await h.standin.requests({ method: 'GET', path: 'profile' })).length >= 1, true);
-    assert.equal(await storedToken(page), token);
-    await close();
-  });
+      await context.setOffline(false);
+      await atPath(page, '/studies');
+      assert.equal((await h.standin.requests({ method: 'GET', path: 'profile' })).length >= 1, true);
+      assert.equal(await storedToken(page), token);
+      if (screen === 'module-item') {
+        await openEverydayWellbeing(page);
+        await openMorningCheckIn(page);
+        assert.equal(await hoursInput(page).inputValue(), '7');
+      }
+      await close();
+    });
+  }
 
   it('sends no participant API request while no token is stored', async () => {
     const { page, close } = await openApp(h, { path: '/studies' });
@@ -218,8 +255,8 @@ describe('app frame', () => {
       assert.ok((await keptProgress(page)).some((record) => String(record.participantId) === String(ANNA.id)));
 
       await logIn(page, ANNA.email, ANNA.password);
-      await page.locator('.study-card', { hasText: 'Everyday Wellbeing' }).click();
-      await page.locator('.module-card', { hasText: 'Morning check-in' }).click();
+      await openEverydayWellbeing(page);
+      await openMorningCheckIn(page);
       await page.locator('.active-item[data-item-id="1113"]').waitFor();
       await close();
     });
