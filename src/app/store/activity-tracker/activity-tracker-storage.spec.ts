@@ -76,6 +76,17 @@ describe('progress kept on the device', () => {
     },
   );
 
+  it.each<[string, unknown]>([
+    ['routed items that are no list', { ...run(8), routedIndexes: 5 }],
+    ['answers that are no list', { ...run(8), responses: 'x' }],
+    ['an answer that is no record', { ...run(8), responses: [null] }],
+    ['no record at all', 'x'],
+  ])('brings back the runs beside a stored run with %s, which is dropped', (_case, bad) => {
+    localStorage.setItem(ACTIVITY_TRACKER_KEY, JSON.stringify([{ activityTracker: [bad, run(7, 1, [11, 12])], participantId: 1 }]));
+    dispatch(new LoadProfileSuccess(participant(1)));
+    expect(tracker()).toEqual([run(7, 1, [11, 12])]);
+  });
+
   it('does not undo progress when the profile loads again during the session', () => {
     dispatch(new LoadProfileSuccess(participant(1)), new AddNewActivity(run(7)));
     localStorage.setItem(ACTIVITY_TRACKER_KEY, JSON.stringify([{ activityTracker: [run(9)], participantId: 1 }]));

@@ -10,16 +10,30 @@ export function isSameParticipant(a: unknown, b: unknown): boolean {
   return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 }
 
-function isParticipantRecord(value: unknown): value is ParticipantActivityTracker {
-  if (typeof value !== 'object' || value === null) {
+const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
+
+/** A progress record the module runner can resume: its lists, where present, are lists. */
+function isProgressRecord(value: unknown): value is ActivityStatusModel {
+  if (!isObject(value)) {
     return false;
   }
-  const { activityTracker, participantId } = value as Partial<ParticipantActivityTracker>;
+  const { routedIndexes, responses } = value as ActivityStatusModel;
   return (
-    Array.isArray(activityTracker) &&
-    activityTracker.every((record) => typeof record === 'object' && record !== null) &&
-    (typeof participantId === 'number' || typeof participantId === 'string')
+    (routedIndexes === undefined || Array.isArray(routedIndexes)) &&
+    (responses === undefined || (Array.isArray(responses) && responses.every(isObject)))
   );
+}
+
+/** A participant's records, without any progress record that cannot be resumed. */
+function participantRecord(value: unknown): ParticipantActivityTracker | null {
+  if (!isObject(value)) {
+    return null;
+  }
+  const { activityTracker, participantId } = value as Partial<ParticipantActivityTracker>;
+  if (!Array.isArray(activityTracker) || (typeof participantId !== 'number' && typeof participantId !== 'string')) {
+    return null;
+  }
+  return { activityTracker: activityTracker.filter(isProgressRecord), participantId };
 }
 
 /**
@@ -54,7 +68,7 @@ export class ActivityTrackerStorage {
     try {
       const parsed: unknown = JSON.parse(localStorage.getItem(ACTIVITY_TRACKER_KEY) ?? 'null');
       const records = Array.isArray(parsed) ? parsed : [parsed];
-      return records.filter(isParticipantRecord);
+      return records.map(participantRecord).filter((record) => record !== null);
     } catch {
       return [];
     }
