@@ -192,7 +192,7 @@ describe('module runner', () => {
     await close();
   });
 
-  it('follows a routing condition that holds and walks back along the shown items', async () => {
+  it('runs nothing of server markup, follows a routing condition that holds and walks back along the shown items', async () => {
     const token = await h.standin.login('anna@vantrel.test', 'anna-demo-pw');
     const session = await openApp(h, { path: '/login', storage: { [TOKEN_KEY]: token } });
     const { page } = session;
@@ -203,6 +203,12 @@ describe('module runner', () => {
       for (const pivot of intervention.module_pivots) {
         if (pivot.module_id !== 111) continue;
         pivot.module.randomization = 'routing';
+        const statement = pivot.module.module_items[0];
+        statement.translations = statement.translations.map((record: { language: string; identifier: string }) =>
+          record.language === 'en' && record.identifier === 'question'
+            ? { ...record, translation: '<b>Hi</b> [user-firstname]<img src="x" onerror="window.__ran = 1"><script>window.__ran = 2</script>' }
+            : record,
+        );
         pivot.module.module_items[1].routing = {
           otherwise_route_to_id: 1113,
           routing_groups: [{ route_to_id: 1115, operator: 'and', expressions: [{ module_item_id: 1112, operator: '>=', answer: 20 }] }],
@@ -217,6 +223,9 @@ describe('module runner', () => {
     await openMorningCheckIn(page);
 
     await waitForItem(page, 1111);
+    await page.locator('app-module-item .question b', { hasText: 'Hi' }).waitFor();
+    assert.equal((await page.locator('app-module-item .question').textContent())?.trim(), 'Hi Anna');
+    assert.equal(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran), undefined, 'server markup runs nothing');
     await press(page, 'module-item-statement ion-button');
     await waitForItem(page, 1112);
     await typeNumber(page, '21');
