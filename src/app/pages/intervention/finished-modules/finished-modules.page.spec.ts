@@ -180,6 +180,17 @@ describe('FinishedModulesPage', () => {
       expect(element.querySelector('.empty-card p')?.innerHTML).toBe("You haven't <i>finished</i> any modules yet.");
     });
 
+    it('draws a long list in steps: the first cards at once, the rest in order right after', async () => {
+      const long = Array.from({ length: 130 }, (_, index) => finished(1000 + index, 0));
+      const { titles, fixture } = render(long);
+      expect(titles()).toEqual(long.slice(0, 12).map((pivot) => `Module ${pivot.module_id}`));
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(titles().length).toBe(130);
+      });
+      expect(titles()).toEqual(long.map((pivot) => `Module ${pivot.module_id}`));
+    });
+
     it('hides the list while the responses load, showing the spinner', () => {
       const { element, cards } = render([finished(111, 0)], { loading: true });
       expect(cards()).toEqual([]);
