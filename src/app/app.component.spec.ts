@@ -195,6 +195,16 @@ describe('AppComponent', () => {
       expect(pushRegistrations).toBe(2);
     });
 
+    it('starts as online when the network state cannot be read', async () => {
+      setUp({ token: 'token-1' });
+      vi.spyOn(network, 'isConnected').mockRejectedValue(new Error('plugin not available'));
+      await settle();
+      expect(navigations()).toEqual(['studies']);
+      network.emit('offline');
+      await settle();
+      expect(toasts).toEqual(['Please connect to the internet']);
+    });
+
     it('started without a connection, takes the first return as a change', async () => {
       setUp({ token: null, connected: false });
       await settle();

@@ -164,7 +164,8 @@ export class AppComponent {
     void this.statusBar.setDefaultStyle();
     void this.splashScreen.hide();
     setTimeout(() => this.showSplash.set(false), SPLASH_MS);
-    if (!(await this.network.isConnected())) {
+    // Only a reported loss counts: a plugin that cannot tell must not keep the app from starting.
+    if (!(await this.network.isConnected().catch(() => true))) {
       this.networkConnection = 'offline';
     }
     this.network.changes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((kind) => this.followNetwork(kind));
