@@ -301,6 +301,15 @@ describe('LoginPage', () => {
       await settle();
       expect(toasts.map((toast) => [toast.message, toast.color])).toEqual([[message, color]]);
     });
+
+    it('asks for the reset, not a login, when the keyboard submits with a password typed before', async () => {
+      await setUp();
+      await fillLogin('ann@lee.nl', 'secret');
+      setProfile({ forgot: true });
+      await render();
+      root().querySelector('form')?.dispatchEvent(new Event('submit', { cancelable: true }));
+      expect(dispatched).toEqual([new profile.Forgot({ email: 'ann@lee.nl' })]);
+    });
   });
 
   describe('account creation', () => {
