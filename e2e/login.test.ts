@@ -107,6 +107,8 @@ describe('login screen', () => {
   describe('account creation', () => {
     async function create(page: Page, email: string) {
       await press(page, 'Create an account');
+      // Both modes have an e-mail field: type only once the creation form has replaced the login form.
+      await hydrated(page.locator('app-login ion-input[formcontrolname="firstName"]'));
       await type(page, 'email', email);
       await type(page, 'firstName', 'Nora');
       await type(page, 'lastName', 'Vos');
