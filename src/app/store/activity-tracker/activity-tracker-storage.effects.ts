@@ -11,22 +11,27 @@ import {
   SET_INITIAL_STATE,
   SET_NEXT_MODULE_ITEM,
   SET_PREVIOUS_MODULE_ITEM,
+  ClearState,
   SetInitialState,
   UPDATE_ACTIVITY,
 } from './activity-tracker.actions';
-import { ActivityTrackerStorage } from './activity-tracker-storage';
+import { ActivityTrackerStorage, isSameParticipant } from './activity-tracker-storage';
 import { getActivityTracker } from './activity-tracker.selectors';
 
 /**
  * Keeps module progress on the device as it happens, for the participant it belongs to, and brings
  * it back when that participant's profile arrives (at start with a stored login, or at login).
  * Emptying the tracker at logout is no change of progress and is not written.
+ * When someone else logs in without a logout in between (after a session expired), the tracker
+ * holds the previous participant's progress, already kept for them: it gives way to the newcomer's.
  */
 @Injectable()
 export class ActivityTrackerStorageEffects {
   private readonly actions$ = inject(Actions);
   private readonly store = inject(Store);
   private readonly storage = inject(ActivityTrackerStorage);
+  /** The participant whose progress the tracker holds, once it has been kept for them. */
+  private owner: number | string | null = null;
 
   readonly keepProgress$ = createEffect(
     () =>
@@ -44,6 +49,7 @@ export class ActivityTrackerStorageEffects {
           // Progress of someone whose profile is not known yet cannot be told apart from anyone else's.
           if (participant?.id !== undefined && participant.id !== null) {
             this.storage.save(participant.id, activityTracker);
+            this.owner = participant.id;
           }
         }),
       ),
@@ -54,11 +60,21 @@ export class ActivityTrackerStorageEffects {
     this.actions$.pipe(
       ofType<LoadProfileSuccess | LoginSuccess>(LOAD_PROFILE_SUCCESS, LOGIN_SUCCESS),
       withLatestFrom(this.store.select(getActivityTracker)),
-      // Only into an empty tracker: later profile loads of the same session must not undo progress.
-      filter(([, activityTracker]) => activityTracker.length === 0),
-      map(([action]) => this.storage.read(action.payload?.['id'])),
-      filter((kept) => kept !== null && kept.activityTracker.length > 0),
-      map((kept) => new SetInitialState(kept!)),
+      map(([action, activityTracker]) => {
+        const participantId = action.payload?.['id'];
+        const someoneElses =
+          activityTracker.length > 0 && this.owner !== null && !isSameParticipant(this.owner, participantId);
+        // Later profile loads of the same participant must not undo progress made since.
+        if (activityTracker.length > 0 && !someoneElses) {
+          return null;
+        }
+        const kept = this.storage.read(participantId);
+        if (kept && kept.activityTracker.length > 0) {
+          return new SetInitialState(kept);
+        }
+        return someoneElses ? new ClearState() : null;
+      }),
+      filter((restore) => restore !== null),
     ),
   );
 }

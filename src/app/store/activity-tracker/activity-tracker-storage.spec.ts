@@ -53,6 +53,21 @@ describe('progress kept on the device', () => {
     expect(TestBed.inject(ActivityTrackerStorage).read(2)?.activityTracker).toEqual([run(8)]);
   });
 
+  it.each<[string, ActivityStatusModel[]]>([
+    ['with progress of their own', [run(8)]],
+    ['without progress', []],
+  ])("gives someone logging in %s after another's session expired none of the other's runs", (_case, own) => {
+    dispatch(new LoginSuccess(participant(2)), ...own.map((record) => new AddNewActivity(record)), new ClearState(), new Logout());
+    dispatch(new LoginSuccess(participant(1)), new AddNewActivity(run(7)));
+    // An expired session opens the login screen without a logout.
+    dispatch(new LoginSuccess(participant(2)));
+    expect(tracker()).toEqual(own);
+    dispatch(new AddNewActivity(run(9)));
+    const storage = TestBed.inject(ActivityTrackerStorage);
+    expect(storage.read(2)?.activityTracker).toEqual([...own, run(9)]);
+    expect(storage.read(1)?.activityTracker).toEqual([run(7)]);
+  });
+
   it('takes a participant id given as text for the same number', () => {
     dispatch(new LoginSuccess(participant('1')), new AddNewActivity(run(7)), new Logout());
     dispatch(new LoginSuccess(participant(1)));
