@@ -59,14 +59,20 @@ describe('participant API paths', () => {
     request.flush({});
   });
 
-  it('stores the token of a successful account creation', () => {
-    localStorage.clear();
+  // A creation that the screen reports as failed must not leave the app logged in, as anyone.
+  it.each<[string, number, Record<string, string>, string | null]>([
+    ['200 with the header stores the new token', 200, { Authorization: 'Bearer created' }, 'Bearer created'],
+    ['201 with the header leaves no token', 201, { Authorization: 'Bearer created' }, null],
+    ['200 without the header leaves no token', 200, {}, null],
+    ['422 keeps the token stored before', 422, { Authorization: 'Bearer created' }, 'Bearer earlier'],
+  ])('an account creation answered %s', (_name, status, headers, stored) => {
+    localStorage.setItem('frontend_token', 'Bearer earlier');
     enrol()
       .createNewParticipant({ payload: { email: 'a@b.nl', firstname: 'A', lastname: 'B', password: 'p' } })
-      .subscribe();
+      .subscribe({ error: () => undefined });
     const request = http.expectOne('create');
     expect(request.request.body).toEqual({ email: 'a@b.nl', firstname: 'A', lastname: 'B', password: 'p' });
-    request.flush({}, { headers: { Authorization: 'Bearer created' } });
-    expect(localStorage.getItem('frontend_token')).toBe('Bearer created');
+    request.flush({}, { status, statusText: 'x', headers });
+    expect(localStorage.getItem('frontend_token')).toBe(stored);
   });
 });

@@ -15,15 +15,11 @@ export class AuthService {
 
   private readonly http = inject(HttpClient);
 
-  /**
-   * A login counts only when it is answered 200 with a token; any other success leaves no token
-   * behind, so the next requests cannot go out in the name of whoever logged in before.
-   */
   login(action: Login): Observable<HttpResponse<unknown>> {
     const { email, password } = action.payload;
     return this.http
       .post('login', { email, password }, { headers: JSON_HEADERS, observe: 'response' })
-      .pipe(tap((response) => this.keepLoginToken(response)));
+      .pipe(tap((response) => this.checkHeaders(response)));
   }
 
   forgotPassword(action: Forgot): Observable<HttpResponse<unknown>> {
@@ -35,11 +31,17 @@ export class AuthService {
     return response.headers.get(this.headerName) || null;
   }
 
-  /** Stores the token of a successful answer when it carries one; otherwise the stored token stays. */
+  /**
+   * Takes the token of a successful login or account-creation answer. Only a 200 with a token
+   * counts; any other success leaves no token behind, so the next requests cannot go out in the
+   * name of whoever was logged in before while the screen reports a failure.
+   */
   checkHeaders(response: HttpResponse<unknown>): void {
     const token = this.tokenOf(response);
-    if (token) {
+    if (response.status === HttpStatusCode.OK && token) {
       this.setToken(token);
+    } else {
+      this.clearToken();
     }
   }
 
@@ -57,14 +59,5 @@ export class AuthService {
 
   clearToken(): void {
     localStorage.removeItem(this.tokenName);
-  }
-
-  private keepLoginToken(response: HttpResponse<unknown>): void {
-    const token = this.tokenOf(response);
-    if (response.status === HttpStatusCode.OK && token) {
-      this.setToken(token);
-    } else {
-      this.clearToken();
-    }
   }
 }
