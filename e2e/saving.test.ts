@@ -179,6 +179,27 @@ describe('saving finished modules', () => {
     await close();
   });
 
+  it('drops answers the server refuses as a module finished before, and never sends them again', async () => {
+    await h.standin.faults({
+      method: 'POST',
+      path: 'responses/2/211/save',
+      status: 409,
+      body: { error: 'You have already finished this module' },
+    });
+    const { context, page, close } = await openStudies(ANNA);
+    await openStudy(page, 'Sleep Habits');
+    await finishEveningLog(page);
+    await until(async () => (await saves(211)).length > 0, page);
+    await page.waitForTimeout(500);
+    assert.equal(await page.evaluate(() => localStorage.getItem('unsentAnswers')), null);
+
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await page.waitForTimeout(1500);
+    assert.equal((await saves(211)).length, 1);
+    await close();
+  });
+
   it('resumes a run after a reload at the item it had reached, with the answers given before', async () => {
     const { page, close } = await openStudies(ANNA);
     await openStudy(page, 'Sleep Habits');
