@@ -232,6 +232,21 @@ describe('app frame', () => {
         await close();
       });
     }
+
+    for (const [stored, locale, expired] of [
+      [undefined, 'en-US', 'Your session has expired'],
+      [undefined, 'de-DE', 'Ihre Sitzung ist abgelaufen'],
+      ['nl', 'de-DE', 'Je sessie is verlopen'],
+    ] as const) {
+      it(`stored ${stored ?? 'nothing'} with locale ${locale} tells of the expired session as "${expired}"`, async () => {
+        const storage: Record<string, string> = { [TOKEN_KEY]: 'Bearer not-a-token-the-server-knows' };
+        if (stored) storage['Application Language'] = stored;
+        const { page, close } = await openApp(h, { locale, storage });
+        await atPath(page, '/login');
+        assert.equal(await toastMessage(page), expired);
+        await close();
+      });
+    }
   });
   describe('logout', () => {
     it("keeps a half-answered run for its participant, also past another participant's logout, and resumes it at the next login", async () => {
