@@ -1,13 +1,14 @@
 // Builds the app against a stand-in participant API on a free port, then runs the browser tests,
 // one file at a time; each file starts its own stand-in on that port.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 
 import { freePort } from './free-port.mjs';
 
 const port = await freePort();
 const api = `http://127.0.0.1:${port}`;
-const outputPath = 'dist/e2e';
+// Own output folder per run, so runs side by side never serve each other's build.
+const outputPath = `dist/e2e-${process.pid}`;
 
 const build = spawnSync('node', ['scripts/build.mjs', '--output-path', outputPath], {
   stdio: 'inherit',
@@ -18,7 +19,10 @@ const build = spawnSync('node', ['scripts/build.mjs', '--output-path', outputPat
     PRIVACY_POLICY: `${api}/vantrel-privacy/`,
   },
 });
-if (build.status !== 0) process.exit(build.status ?? 1);
+if (build.status !== 0) {
+  rmSync(outputPath, { recursive: true, force: true });
+  process.exit(build.status ?? 1);
+}
 
 const only = process.argv.slice(2);
 const files = (only.length ? only : readdirSync('e2e').filter((f) => f.endsWith('.test.ts')).map((f) => `e2e/${f}`)).sort();
@@ -26,4 +30,5 @@ const run = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=
   stdio: 'inherit',
   env: { ...process.env, STANDIN_PORT: String(port), APP_DIST: `${outputPath}/browser` },
 });
+rmSync(outputPath, { recursive: true, force: true });
 process.exit(run.status ?? 1);
