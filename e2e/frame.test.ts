@@ -112,6 +112,8 @@ describe('app frame', () => {
     await studies.first().waitFor();
     assert.deepEqual(await studies.allTextContents(), ['Everyday Wellbeing', 'Sleep Habits']);
     assert.equal(await page.locator('ion-menu .menu-email').textContent(), 'anna@vantrel.test');
+    const logo = page.locator('ion-menu .menu-logo img');
+    assert.equal(await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalHeight > 0), true, 'the logo loads');
     await close();
   });
 
