@@ -44,10 +44,11 @@ interface SaveOwner {
 }
 
 /**
- * A finished module's answers are not lost when their save fails: they are kept on the device and
- * sent again when the network returns, when the participant's profile has loaded at start, and
- * when the same participant logs in, until the server accepts them. A save still under way is not
- * sent a second time. Answers are only ever sent for the participant they belong to.
+ * A finished module's answers are not lost when their save fails or the app closes before the
+ * answer: they are kept on the device from the moment they are sent until the server accepts them,
+ * and sent again when the network returns, when the participant's profile has loaded at start,
+ * and when the same participant logs in. A save still under way is not sent a second time.
+ * Answers are only ever sent for the participant they belong to.
  */
 @Injectable()
 export class UnsentAnswersEffects {
@@ -70,7 +71,7 @@ export class UnsentAnswersEffects {
     .select(getProfileParticipant)
     .pipe(map((participant) => participant?.id ?? null));
 
-  readonly trackSavesUnderWay$ = createEffect(
+  readonly followSavesUnderWay$ = createEffect(
     () =>
       merge(
         this.actions$.pipe(
@@ -79,6 +80,8 @@ export class UnsentAnswersEffects {
           tap(([{ payload }, participantId]) => {
             this.owners.set(payload, { participantId, session: this.session });
             this.underWay.set(saveKey(payload), (this.underWay.get(saveKey(payload)) ?? 0) + 1);
+            // Kept before any answer: the app may be closed while the save is under way.
+            this.storage.keep(participantId, payload);
           }),
         ),
         this.actions$.pipe(
@@ -105,15 +108,14 @@ export class UnsentAnswersEffects {
         tap(([action, participantId]) => {
           const { studyId, moduleId } = action.failedSave;
           const owner = this.ownerOf(action.failedSave, participantId);
+          if (owner === undefined) {
+            return;
+          }
           if (isHeldAsFinished(action.payload)) {
-            this.storage.forget(owner.participantId, studyId, moduleId);
+            this.storage.forget(owner, studyId, moduleId);
             return;
           }
-          if (owner.participantId === null && owner.session !== this.session) {
-            // An account without a profile whose session has ended: no one could claim these answers.
-            return;
-          }
-          this.storage.keep(owner.participantId, action.failedSave);
+          this.storage.keep(owner, action.failedSave);
           void this.tellParticipant();
         }),
       ),
@@ -125,9 +127,12 @@ export class UnsentAnswersEffects {
       this.actions$.pipe(
         ofType<SaveAnswersSuccess>(SAVE_ANSWERS_SUCCESS),
         withLatestFrom(this.participantId$),
-        tap(([{ payload }, participantId]) =>
-          this.storage.forget(this.ownerOf(payload, participantId).participantId, payload.studyId, payload.moduleId),
-        ),
+        tap(([{ payload }, participantId]) => {
+          const owner = this.ownerOf(payload, participantId);
+          if (owner !== undefined) {
+            this.storage.forget(owner, payload.studyId, payload.moduleId);
+          }
+        }),
       ),
     { dispatch: false },
   );
@@ -180,8 +185,17 @@ export class UnsentAnswersEffects {
     ),
   );
 
-  private ownerOf(save: SaveAnswersPayload, participantId: number | string | null): SaveOwner {
-    return this.owners.get(save) ?? { participantId, session: this.session };
+  /**
+   * Whose answers a save holds, given the participant of the profile now: the participant when it
+   * was dispatched; for an account without a profile, the profile it has loaded since (which has
+   * claimed its kept answers), or undefined once its session has ended and no one may claim them.
+   */
+  private ownerOf(save: SaveAnswersPayload, participantId: number | string | null): number | string | null | undefined {
+    const owner = this.owners.get(save) ?? { participantId, session: this.session };
+    if (owner.participantId !== null) {
+      return owner.participantId;
+    }
+    return owner.session === this.session ? participantId : undefined;
   }
 
   private async tellParticipant(): Promise<void> {

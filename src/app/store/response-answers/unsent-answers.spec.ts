@@ -119,6 +119,17 @@ describe('answers whose save failed', () => {
     expect(saves()).toHaveLength(1);
   });
 
+  it('are kept from the moment they are sent, so an app closed before the answer sends them at its next start', () => {
+    dispatch(new SaveAnswers(finished(7)));
+    expect(saves()).toHaveLength(1);
+    startApp();
+    dispatch(new LoadProfileSuccess(participant(1)));
+    const again = saves();
+    expect(again.map((request) => request.request.body)).toEqual([finished(7).responsesForSaving]);
+    again[0].flush({});
+    expect(kept()).toEqual([]);
+  });
+
   it('wait for the network or the next session, not for every profile load of this one', () => {
     dispatch(new SaveAnswers(finished(7)));
     saves()[0].flush(null, failed);
@@ -184,6 +195,14 @@ describe('answers whose save failed', () => {
       failWithoutProfile();
       expect(kept()).toEqual([{ participantId: null, save: finished(7) }]);
       dispatch(new LoadProfileSuccess(participant(5)));
+      expect(kept()).toEqual([{ participantId: 5, save: finished(7) }]);
+      saves()[0].flush({});
+      expect(kept()).toEqual([]);
+    });
+
+    it('are forgotten when a save sent before the profile loaded is accepted after it', () => {
+      startApp();
+      dispatch(created, new SaveAnswers(finished(7)), new LoadProfileSuccess(participant(5)));
       expect(kept()).toEqual([{ participantId: 5, save: finished(7) }]);
       saves()[0].flush({});
       expect(kept()).toEqual([]);
