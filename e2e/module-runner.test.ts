@@ -240,6 +240,53 @@ describe('module runner', () => {
     await session.close();
   });
 
+  it('moves one item per press on an item that is shown, and takes a number the field still holds', async () => {
+    const token = await h.standin.login('anna@vantrel.test', 'anna-demo-pw');
+    const session = await openApp(h, { path: '/studies', storage: { [TOKEN_KEY]: token } });
+    const { page } = session;
+    // The number item comes first here, so the statement follows an item with a Next button.
+    await page.route('**/v1/frontend/study/1', async (route) => {
+      const response = await route.fetch();
+      const intervention = await response.json();
+      for (const pivot of intervention.module_pivots) {
+        if (pivot.module_id !== 111) continue;
+        const [statement, number, ...rest] = pivot.module.module_items;
+        pivot.module.module_items = [number, statement, ...rest];
+      }
+      await route.fulfill({ response, json: intervention });
+    });
+    await atPath(page, '/studies');
+    await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+    await (await hydrated(page.locator('app-studies .study-card').filter({ hasText: 'Everyday Wellbeing' }))).click();
+    await atPath(page, '/intervention/active-modules');
+    await openMorningCheckIn(page);
+
+    await waitForItem(page, 1112);
+    await (await hydrated(page.locator('app-module-item ion-input'))).locator('input').fill('5');
+    // A phone's web view leaves the focus in the field when a button is tapped; two taps land before a redraw.
+    const next = await hydrated(page.locator('app-module-item .next-button'));
+    await next.evaluate((button) => {
+      (button as HTMLElement).click();
+      (button as HTMLElement).click();
+    });
+    await waitForItem(page, 1111);
+    assert.equal(await page.locator('ion-toast').count(), 0);
+    await press(page, 'module-item-statement ion-button');
+    await waitForItem(page, 1113);
+    await tapNumber(page, 3);
+    await press(page, '.next-button');
+    await waitForItem(page, 1114);
+    await (await hydrated(page.locator('app-module-item .previous-button'))).dblclick();
+    await waitForItem(page, 1113);
+    await page.waitForTimeout(300);
+    assert.equal(await activeItemId(page), 1113);
+    await press(page, '.previous-button');
+    await press(page, '.previous-button');
+    await waitForItem(page, 1112);
+    assert.equal(await page.locator('app-module-item ion-input input').inputValue(), '5');
+    await session.close();
+  });
+
   it('resumes at its item with the answers given after the back arrow', async () => {
     const { page, close } = await openMorningCheckIn();
     await waitForItem(page, 1111);

@@ -245,6 +245,31 @@ describe('ModuleItemPage', () => {
     expect(run.page.activityStatus?.responses?.map((entry) => entry.moduleItemId)).toEqual([21]);
   });
 
+  describe('a second tap that lands before the next item is drawn', () => {
+    const atLastItem: ActivityStatusModel = {
+      studyId: 1,
+      interventionId: 3,
+      moduleId: 5,
+      studyLanguage: 'en',
+      activeModuleItemIndex: 3,
+      routedIndexes: [11, 12, 13, 14],
+      responses: [],
+    };
+    it.each([
+      { button: '.next-button', records: [], expected: 12, answer: (run: ReturnType<typeof setUp>) => run.slide(1) },
+      { button: '.previous-button', records: [atLastItem], expected: 13, answer: () => undefined },
+    ])('on $button moves one item', ({ button, records, expected, answer }) => {
+      const run = setUp({ ...routedModule, randomization: 'module' }, { records });
+      answer(run);
+      const pressed = run.element.querySelector(button) as HTMLElement;
+      pressed.click();
+      pressed.click();
+      run.render();
+      expect(run.activeId()).toBe(expected);
+      expect(toasts).toEqual([]);
+    });
+  });
+
   it('resumes a run at its stored item with the earlier answer shown', () => {
     const record: ActivityStatusModel = {
       studyId: 1,

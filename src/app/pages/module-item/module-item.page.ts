@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, computed, inject, OnDestroy, signal, viewChild } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
@@ -65,6 +66,7 @@ export class ModuleItemPage implements OnDestroy {
   private readonly store = inject(Store);
   private readonly navigation = inject(NavController);
   private readonly moduleItemService = inject(ModuleItemService);
+  private readonly document = inject(DOCUMENT);
 
   private readonly extras = inject(NavigationExtrasService).getModuleItemExtras();
   readonly moduleId = this.extras.moduleId;
@@ -325,13 +327,18 @@ export class ModuleItemPage implements OnDestroy {
     this.oldAudioAnswerExist = exists;
   }
 
-  /** Next, Finish and the moves items ask for. One move at a time; the last item finishes the run once. */
-  nextQuestion(): void {
+  /**
+   * Next, Finish and the moves items ask for. One move at a time; the last item finishes the run once.
+   * `pressedOn` is the showing whose button was pressed: a second tap that lands before the next item
+   * is drawn belongs to the item just left and does nothing.
+   */
+  nextQuestion(pressedOn?: number): void {
     const module = this.module();
     const item = this.moduleItem();
-    if (this.moving || this.finishing || !module || !item || !this.activityStatus) {
+    if (this.moving || this.finishing || !module || !item || !this.activityStatus || this.isStale(pressedOn)) {
       return;
     }
+    this.takeValueBeingEdited();
     this.moving = true;
     try {
       const kind = findItemKind(item);
@@ -372,11 +379,12 @@ export class ModuleItemPage implements OnDestroy {
     }
   }
 
-  previousQuestion(): void {
+  previousQuestion(pressedOn?: number): void {
     const module = this.module();
-    if (this.moving || this.finishing || !module || !this.activityStatus || this.isFirst()) {
+    if (this.moving || this.finishing || !module || !this.activityStatus || this.isFirst() || this.isStale(pressedOn)) {
       return;
     }
+    this.takeValueBeingEdited();
     this.moving = true;
     try {
       this.moduleItemService.goToPreviousQuestion(this.activityStatus, module);
@@ -387,7 +395,23 @@ export class ModuleItemPage implements OnDestroy {
   }
 
   goBack(): void {
+    this.takeValueBeingEdited();
     void this.navigation.back();
+  }
+
+  private isStale(pressedOn: number | undefined): boolean {
+    return pressedOn !== undefined && pressedOn !== this.showing()[0]?.id;
+  }
+
+  /**
+   * A field still being edited gives its value before a move is decided. Pressing a button does not
+   * take the focus everywhere (phones' web views keep it in the field), so the field is left here.
+   */
+  private takeValueBeingEdited(): void {
+    const focused = this.document.activeElement;
+    if (focused instanceof HTMLElement && focused.closest('app-module-item .active-item')) {
+      focused.blur();
+    }
   }
 
   /** The reset of every move: a fresh record for the next visit and a new showing. */
