@@ -7,6 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { filter, from, map, merge, mergeMap, of, switchMap, take, tap, withLatestFrom } from 'rxjs';
 
 import { NetworkService } from '../../services/network/network.service';
+import { isSameParticipant } from '../activity-tracker/activity-tracker-storage';
 import { isAlreadyFinishedRefusal } from '../already-finished-refusal';
 import { LOAD_PROFILE_SUCCESS, LOGIN_SUCCESS, LOGOUT } from '../profile/profile.actions';
 import { getProfileParticipant } from '../profile/profile.selectors';
@@ -116,7 +117,10 @@ export class UnsentAnswersEffects {
             return;
           }
           this.storage.keep(owner, action.failedSave);
-          void this.tellParticipant();
+          // Only the participant whose answers they are is told; someone logged in since is not.
+          if (owner === participantId || isSameParticipant(owner, participantId)) {
+            void this.tellParticipant();
+          }
         }),
       ),
     { dispatch: false },

@@ -178,6 +178,7 @@ describe('answers whose save failed', () => {
     dispatch(new SaveAnswers(finished(7)), new Logout(), new LoginSuccess(participant(2)));
     saves()[0].flush(null, failed);
     expect(kept()).toEqual([{ participantId: 1, save: finished(7) }]);
+    expect(toasts.create).not.toHaveBeenCalled();
     network.emit('online');
     expect(saves()).toHaveLength(0);
   });
