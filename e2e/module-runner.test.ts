@@ -164,6 +164,8 @@ describe('module runner', () => {
 
     const saves = await h.standin.requests({ method: 'POST', path: SAVE_PATH });
     assert.equal(saves.length, 1, 'a double tap on Finish saves once');
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator('ion-toast').count(), 0, 'a module that wants no health data reports nothing about it');
     const body = saves[0].body as { language: string; responses: Record<string, Record<string, unknown>> };
     assert.equal(body.language, 'en');
     assert.deepEqual(

@@ -44,9 +44,14 @@ describe('collectHealthData', () => {
     expect((await collectHealthData(health, hourModule, now)).outcome).toBe(outcome);
   });
 
-  it('asks nothing more for a module that wants no kind', async () => {
+  it.each([
+    ['a store that is there', true],
+    ['a store that is not there', false],
+    ['a store that cannot be asked', new Error('x')],
+  ])('asks %s nothing for a module that wants no kind, and reports nothing', async (_, available) => {
+    health.available = available;
     expect(await collectHealthData(health, { sensor_data_time_period: 3_600_000 }, now)).toEqual({ outcome: 'nothing' });
-    expect(health.asked.map((asked) => asked.call)).toEqual(['isAvailable']);
+    expect(health.asked).toEqual([]);
   });
 
   it('leaves out a kind whose query failed', async () => {

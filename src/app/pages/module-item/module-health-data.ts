@@ -25,21 +25,22 @@ export function healthWindowOf(module: ModuleModel, now: Date): { start: Date; e
 }
 
 /**
- * Asks the health store for what the module wants. A store that is missing, says it is not there or
- * is refused gives "unavailable"; a kind whose query fails is left out, and nothing is sent when
- * no kind answered.
+ * Asks the health store for what the module wants. A module that wants nothing asks nothing, so a
+ * phone without a health store reports no failure for it. A store that is missing, says it is not
+ * there or is refused gives "unavailable"; a kind whose query fails is left out, and nothing is sent
+ * when no kind answered.
  */
 export async function collectHealthData(health: HealthService, module: ModuleModel, now: Date): Promise<HealthCollection> {
+  const types = healthTypesOf(module);
+  if (types.length === 0) {
+    return { outcome: 'nothing' };
+  }
   try {
     if (!(await health.isAvailable())) {
       return { outcome: 'unavailable' };
     }
   } catch {
     return { outcome: 'unavailable' };
-  }
-  const types = healthTypesOf(module);
-  if (types.length === 0) {
-    return { outcome: 'nothing' };
   }
   try {
     await health.requestAuthorization(types);
