@@ -2,6 +2,7 @@ import { HttpErrorResponse, HttpResponse, provideHttpClient } from '@angular/com
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideMockActions } from '@ngrx/effects/testing';
+import { provideMockStore } from '@ngrx/store/testing';
 import { Action } from '@ngrx/store';
 import { Observable, Subject } from 'rxjs';
 
@@ -14,6 +15,7 @@ import {
   SaveAnswersPayload,
   SaveHealthData,
 } from './response-answers.actions';
+import { getProfileParticipant } from '../profile/profile.selectors';
 import { ResponseAnswersEffects } from './response-answers.effects';
 
 const finished = (moduleId: number): SaveAnswersPayload => ({
@@ -32,7 +34,13 @@ describe('ResponseAnswersEffects', () => {
   beforeEach(() => {
     actions$ = new Subject<Action>();
     TestBed.configureTestingModule({
-      providers: [ResponseAnswersEffects, provideMockActions(() => actions$), provideHttpClient(), provideHttpClientTesting()],
+      providers: [
+        ResponseAnswersEffects,
+        provideMockActions(() => actions$),
+        provideMockStore({ selectors: [{ selector: getProfileParticipant, value: { id: 1 } }] }),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+      ],
     });
     http = TestBed.inject(HttpTestingController);
     effects = TestBed.inject(ResponseAnswersEffects);

@@ -183,6 +183,19 @@ describe('answers whose save failed', () => {
     expect(saves()).toHaveLength(0);
   });
 
+  it('waiting behind a slow save are not sent with the login of someone who logged in since', async () => {
+    dispatch(new SaveAnswers(finished(7)), new SaveAnswers(finished(8)));
+    dispatch(new Logout(), new LoginSuccess(participant(2)));
+    saves(7)[0].flush({});
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(saves(8)).toHaveLength(0);
+    expect(kept()).toEqual([{ participantId: 1, save: finished(8) }]);
+    expect(toasts.create).not.toHaveBeenCalled();
+    dispatch(new Logout(), new LoginSuccess(participant(1)));
+    saves(8)[0].flush({});
+    expect(kept()).toEqual([]);
+  });
+
   describe('of an account created here whose profile has not loaded yet', () => {
     const created = new CreateNewSuccess({ firstname: 'Cy', lastname: 'Do' });
 
