@@ -1,3 +1,4 @@
+import { Component, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController, ToastController } from '@ionic/angular';
@@ -6,6 +7,7 @@ import { provideMockActions } from '@ngrx/effects/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
+import { ITEM_KINDS, ItemKind } from '../../components/item-kinds';
 import { ModuleItemModel } from '../../models/module-item.model';
 import { ModuleModel } from '../../models/module.model';
 import { ActivityStatusModel } from '../../models/activity-status.model';
@@ -59,6 +61,27 @@ const routedModule: ModuleModel = {
     item(13, 'number', 'singlechoice'),
     item(14, 'number', 'input'),
   ],
+};
+
+/** An item read at Next that the participant skipped, as a photo item is. */
+@Component({ selector: 'test-skipped-photo', template: '' })
+class SkippedPhotoComponent {
+  readonly moduleItemInfo = input<ModuleItemModel>();
+  readonly studyLanguage = input('');
+  readonly oldAnswer = input<unknown>();
+  readonly skip = output<void>();
+  getAnswer(): string {
+    return 'skip';
+  }
+}
+
+const skippedPhotoKind: ItemKind<SkippedPhotoComponent> = {
+  type: 'special',
+  subType: 'image',
+  component: SkippedPhotoComponent,
+  group: 'polled',
+  inputs: ['oldAnswer'],
+  read: (photo) => ({ answer: photo.getAnswer() }),
 };
 
 describe('ModuleItemPage', () => {
@@ -268,6 +291,58 @@ describe('ModuleItemPage', () => {
       expect(run.activeId()).toBe(expected);
       expect(toasts).toEqual([]);
     });
+  });
+
+  describe('with an item read at Next', () => {
+    beforeAll(() => (ITEM_KINDS as ItemKind[]).push(skippedPhotoKind));
+    afterAll(() => (ITEM_KINDS as ItemKind[]).splice(ITEM_KINDS.indexOf(skippedPhotoKind), 1));
+
+    it('keeps the answer as validation stored it through the moves that follow', () => {
+      const run = setUp({
+        id: 5,
+        study_id: 1,
+        module_items: [item(61, 'special', 'image'), item(62, 'number', 'input'), item(63, 'number', 'input')],
+      });
+      run.press('.next-button');
+      expect(run.activeId()).toBe(62);
+      run.typeNumber('3');
+      run.press('.next-button');
+      expect(run.activeId()).toBe(63);
+      const photo = (records: ActivityStatusModel['responses']) => records?.find((entry) => entry.moduleItemId === 61);
+      expect(photo(run.stored()[0].responses)?.moduleItemResponse?.answer).toBe('');
+      run.typeNumber('4');
+      run.press('.next-button');
+      expect(run.saves()[0].payload.responsesForSaving.responses['61'].answer).toBe('');
+    });
+  });
+
+  it('shows an item that the reloaded module puts where the run stands with nothing of the item before', () => {
+    const record: ActivityStatusModel = {
+      studyId: 1,
+      interventionId: 3,
+      moduleId: 5,
+      studyLanguage: 'en',
+      activeModuleItemIndex: 2,
+      routedIndexes: [11, 13],
+      responses: [{ moduleItemId: 13, moduleItemResponse: { type: 'number', sub_type: 'singlechoice', answer: 4 } }],
+    };
+    const run = setUp(routedModule, { records: [record] });
+    expect(run.activeId()).toBe(13);
+    (run.element.querySelectorAll('button.circle')[6] as HTMLElement).click();
+    const withoutStatement = { ...routedModule, module_items: routedModule.module_items!.filter((entry) => entry.id !== 12) };
+    run.store.dispatch(new LoadIntervention({ studyId: 1 }));
+    run.store.dispatch(
+      new LoadInterventionSuccess({ studyId: 1, intervention: { module_pivots: [{ module_id: 5, intervention_id: 3, sort_order: 1, module: withoutStatement }] } } as never),
+    );
+    run.render();
+    expect(run.activeId()).toBe(14);
+    expect((run.element.querySelector('ion-input') as HTMLElement & { value: unknown }).value ?? null).toBeNull();
+    run.press('.next-button');
+    expect(toasts).toEqual(['answer_required']);
+    run.typeNumber('5');
+    run.press('.next-button');
+    const saved = run.saves()[0].payload.responsesForSaving.responses;
+    expect([saved['13'].answer, saved['14'].answer]).toEqual([6, 5]);
   });
 
   it('resumes a run at its stored item with the earlier answer shown', () => {

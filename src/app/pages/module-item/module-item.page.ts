@@ -126,8 +126,10 @@ export class ModuleItemPage implements OnDestroy {
   );
   protected readonly offersNext = computed(() => !findItemKind(this.moduleItem())?.hidesNext);
 
-  /** The answer of this visit not yet in the store; it survives any reload of the store's records. */
-  private unstoredResponse: ResponseModel | null = null;
+  /** Answers given since the last move, not yet in the store; they survive any reload of the store's records. */
+  private unstoredResponses: ResponseModel[] = [];
+  /** The item of the last showing, to tell a new item from the same one shown again. */
+  private shownItemId?: number;
   /** Set while a press is being handled, so a second tap does nothing. */
   private moving = false;
   /** Set once the run's last item was passed: the run is being saved and the screen leaves. */
@@ -167,8 +169,8 @@ export class ModuleItemPage implements OnDestroy {
   }
 
   /**
-   * Follows the store: the working copy becomes the run's stored record, with this visit's unstored
-   * answer kept. A run without a record starts at item 0; a record whose item is gone restarts there.
+   * Follows the store: the working copy becomes the run's stored record, with the answers given since
+   * the last move kept. A run without a record starts at item 0; a record whose item is gone restarts there.
    */
   private follow(module: ModuleModel | null, interventionId: number | null, records: readonly ActivityStatusModel[]): void {
     if (this.finishing) {
@@ -184,8 +186,9 @@ export class ModuleItemPage implements OnDestroy {
     this.interventionId = this.isEnrolment ? null : interventionId;
     const items = module.module_items ?? [];
     let copy = this.getActivityStatus(module, records);
-    if (this.unstoredResponse) {
-      copy = withResponse(copy, this.unstoredResponse);
+    if (!this.moving) {
+      // A move stores the working copy itself, as validation left it (a skipped photo's answer emptied).
+      copy = this.unstoredResponses.reduce(withResponse, copy);
     }
     const index = copy.activeModuleItemIndex ?? -1;
     if (items.length > 0 && !(index >= 0 && index < items.length)) {
@@ -196,9 +199,14 @@ export class ModuleItemPage implements OnDestroy {
       copy = { ...copy, routedIndexes: [active.id as number] };
     }
     this.activityStatus = copy;
-    const previousItem = this.moduleItem();
     this.activeModuleItemIndex.set(active ? (copy.activeModuleItemIndex ?? 0) : -1);
-    if (!this.moving && (this.showing().length === 0 || previousItem?.id !== active?.id)) {
+    // Compared with the item on screen: a reloaded module may hold another item at the same index.
+    if (!this.moving && (this.showing().length === 0 || this.shownItemId !== active?.id)) {
+      if (this.shownItemId !== undefined && this.shownItemId !== active?.id) {
+        // Another item came into view without a move (the module or the run changed under the
+        // screen): it starts a visit of its own, with nothing of the item before.
+        this.startVisit();
+      }
       this.setOldAnswers();
       this.show();
     }
@@ -235,6 +243,7 @@ export class ModuleItemPage implements OnDestroy {
       return;
     }
     const kind = findItemKind(item);
+    this.shownItemId = item.id;
     this.showing.set([{ id: ++showingCounter, item, outlet: kind ? this.outletFor(kind, item) : null }]);
   }
 
@@ -295,7 +304,10 @@ export class ModuleItemPage implements OnDestroy {
     }
     this.moduleItemResponse = recordAnswer(this.moduleItemResponse, item, given, this.startTime, Date.now());
     this.response = new ResponseModel(item.id, this.moduleItemResponse);
-    this.unstoredResponse = this.response;
+    this.unstoredResponses = [
+      ...this.unstoredResponses.filter((entry) => entry.moduleItemId !== item.id),
+      this.response,
+    ];
     this.activityStatus = withResponse(this.activityStatus, this.response);
     const kind = findItemKind(item);
     const component = this.outlet()?.instance;
@@ -416,20 +428,25 @@ export class ModuleItemPage implements OnDestroy {
 
   /** The reset of every move: a fresh record for the next visit and a new showing. */
   private setDataAfterNavigation(): void {
+    this.unstoredResponses = [];
+    this.startVisit();
+    if (!WITHOUT_EARLIER_ANSWER.includes(this.moduleItem()?.sub_type ?? '')) {
+      this.setOldAnswers();
+    }
+    this.store.dispatch(new ResetCalculatedVariables());
+    this.show();
+  }
+
+  /** A fresh, empty record and nothing of the item shown before. */
+  private startVisit(): void {
     this.moduleItemResponse = null;
     this.response = null;
-    this.unstoredResponse = null;
     this.validation = null;
     this.oldAnswer = null;
     this.oldOtherAnswer = null;
     this.startTime = Date.now();
     this.hideInfo.set(false);
     this.isContentScrollable.set(true);
-    if (!WITHOUT_EARLIER_ANSWER.includes(this.moduleItem()?.sub_type ?? '')) {
-      this.setOldAnswers();
-    }
-    this.store.dispatch(new ResetCalculatedVariables());
-    this.show();
   }
 
   /** An enrolment save that failed keeps the participant here, free to finish again. */
@@ -438,9 +455,9 @@ export class ModuleItemPage implements OnDestroy {
   }
 
   private keepUnstoredAnswers(): void {
-    if (this.unstoredResponse && this.activityStatus && !this.finishing) {
+    if (this.unstoredResponses.length > 0 && this.activityStatus && !this.finishing) {
       this.store.dispatch(new UpdateActivity(this.activityStatus));
-      this.unstoredResponse = null;
+      this.unstoredResponses = [];
     }
   }
 }
