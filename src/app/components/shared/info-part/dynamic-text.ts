@@ -59,6 +59,8 @@ export function getItemDynamicData(
 ): Map<string, unknown> {
   const wanted = new Set(ids.map(Number));
   const values = new Map<string, unknown>();
+  /** Ids whose first record was met: a Likert record without a readable value leaves its id without one. */
+  const found = new Set<number>();
   for (const pivot of pivots ?? []) {
     const module = pivot?.module as unknown as Record<string, unknown> | undefined;
     if (!module || typeof module !== 'object') {
@@ -69,9 +71,10 @@ export function getItemDynamicData(
       for (const entry of list) {
         const itemId = Number(entry?.module_item_id);
         const key = String(itemId);
-        if (!wanted.has(itemId) || values.has(key)) {
+        if (!wanted.has(itemId) || found.has(itemId)) {
           continue;
         }
+        found.add(itemId);
         const likert = listName === 'number_responses' ? items.find((item) => item.sub_type === 'likert' && Number(item.id) === itemId) : undefined;
         if (!likert) {
           values.set(key, entry.response);

@@ -19,17 +19,21 @@ const likertItem = {
 const finishedPivots = [
   {
     module: {
-      module_items: [likertItem, { ...likertItem, id: 502 }],
+      module_items: [likertItem, { ...likertItem, id: 502 }, { ...likertItem, id: 503 }],
       number_responses: [
         { module_item_id: 601, response: 5 },
         { module_item_id: 501, response: 2 },
         { module_item_id: 502, response: 3 },
+        { module_item_id: 503, response: 2 },
       ],
       text_responses: [
         { module_item_id: 602, response: '<b>bold</b> & more' },
         { module_item_id: 502, response: 'tea' },
       ],
-      index_responses: [{ module_item_id: 501, response: 1 }],
+      index_responses: [
+        { module_item_id: 501, response: 1 },
+        { module_item_id: 503, response: 5 },
+      ],
     },
   },
   { module: { number_responses: [{ module_item_id: 601, response: 9 }] } },
@@ -96,6 +100,7 @@ describe('InfoPartComponent', () => {
     ['an earlier text answer, escaped', '[item-602]', '&lt;b&gt;bold&lt;/b&gt; &amp; more'],
     ['a Likert answer as its choice text', '[item-501]', 'High'],
     ['a Likert "other" answer as its other text', '[item-502]', 'tea'],
+    ['a Likert answer whose index lies outside its choices unchanged', '[item-503]', '[item-503]'],
     ['an item without a saved answer unchanged', '[item-999]', '[item-999]'],
   ])('fills in %s', (_, question, shown) => {
     expect(show(item(question)).question()).toBe(shown);
