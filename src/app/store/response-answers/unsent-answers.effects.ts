@@ -172,9 +172,21 @@ export class UnsentAnswersEffects {
     { dispatch: false },
   );
 
-  /** The participant's first profile or login after the app started or someone logged out. */
-  private readonly sessionStart$ = merge(of(null), this.actions$.pipe(ofType(LOGOUT))).pipe(
-    switchMap(() => this.actions$.pipe(ofType(LOAD_PROFILE_SUCCESS, LOGIN_SUCCESS), take(1))),
+  /**
+   * A login (also one after an expired session, which has no logout), or else the first profile
+   * after the app started or someone logged out; not the profile reloads of a session.
+   */
+  private readonly sessionStart$ = merge(
+    this.actions$.pipe(ofType(LOGIN_SUCCESS)),
+    merge(of(null), this.actions$.pipe(ofType(LOGOUT))).pipe(
+      switchMap(() =>
+        this.actions$.pipe(
+          ofType(LOAD_PROFILE_SUCCESS, LOGIN_SUCCESS),
+          take(1),
+          filter((first) => first.type === LOAD_PROFILE_SUCCESS),
+        ),
+      ),
+    ),
   );
 
   readonly sendAgain$ = createEffect(() =>

@@ -137,6 +137,20 @@ describe('answers whose save failed', () => {
     expect(saves()).toHaveLength(0);
   });
 
+  it.each<[string, Action[]]>([
+    ['a logout', [new Logout(), new LoginSuccess(participant(1)), new LoadProfileSuccess(participant(1))]],
+    ['an expired session, without a logout', [new LoginSuccess(participant(1)), new LoadProfileSuccess(participant(1))]],
+  ])('are sent again, once, when the participant logs in after %s', (_case, actions) => {
+    dispatch(new SaveAnswers(finished(7)));
+    saves()[0].flush(null, failed);
+    dispatch(...actions);
+    const again = saves();
+    expect(again).toHaveLength(1);
+    again[0].flush(null, failed);
+    dispatch(new LoadProfileSuccess(participant(1)));
+    expect(saves()).toHaveLength(0);
+  });
+
   it('are sent again at the next start, once the profile has loaded', () => {
     dispatch(new SaveAnswers(finished(7)), new SaveAnswers(finished(8)));
     saves(7)[0].flush(null, failed);
