@@ -328,21 +328,20 @@ describe('ModuleItemPage', () => {
     };
     const run = setUp(routedModule, { records: [record] });
     expect(run.activeId()).toBe(13);
-    (run.element.querySelectorAll('button.circle')[6] as HTMLElement).click();
-    const withoutStatement = { ...routedModule, module_items: routedModule.module_items!.filter((entry) => entry.id !== 12) };
+    expect(run.element.querySelector('button.circle.selected')?.textContent?.trim()).toBe('4');
+    const replaced = { ...routedModule, module_items: [...routedModule.module_items!.slice(0, 2), item(15, 'number', 'input')] };
     run.store.dispatch(new LoadIntervention({ studyId: 1 }));
     run.store.dispatch(
-      new LoadInterventionSuccess({ studyId: 1, intervention: { module_pivots: [{ module_id: 5, intervention_id: 3, sort_order: 1, module: withoutStatement }] } } as never),
+      new LoadInterventionSuccess({ studyId: 1, intervention: { module_pivots: [{ module_id: 5, intervention_id: 3, sort_order: 1, module: replaced }] } } as never),
     );
     run.render();
-    expect(run.activeId()).toBe(14);
+    expect(run.activeId()).toBe(15);
     expect((run.element.querySelector('ion-input') as HTMLElement & { value: unknown }).value ?? null).toBeNull();
     run.press('.next-button');
     expect(toasts).toEqual(['answer_required']);
     run.typeNumber('5');
     run.press('.next-button');
-    const saved = run.saves()[0].payload.responsesForSaving.responses;
-    expect([saved['13'].answer, saved['14'].answer]).toEqual([6, 5]);
+    expect(run.saves()[0].payload.responsesForSaving.responses).toEqual({ '15': expect.objectContaining({ sub_type: 'input', answer: 5 }) });
   });
 
   it('resumes a run at its stored item with the earlier answer shown', () => {
@@ -359,6 +358,15 @@ describe('ModuleItemPage', () => {
     expect(run.activeId()).toBe(13);
     expect(run.element.querySelector('button.circle.selected')?.textContent?.trim()).toBe('4');
     expect(run.stored()).toHaveLength(1);
+  });
+
+  it('resumes at the item last shown when an item before it was removed from the module since', () => {
+    const record: ActivityStatusModel = { studyId: 1, interventionId: 3, moduleId: 5, studyLanguage: 'en', activeModuleItemIndex: 2, routedIndexes: [11, 13], responses: [] };
+    const withoutStatement = { ...routedModule, module_items: routedModule.module_items!.filter((entry) => entry.id !== 12) };
+    const run = setUp(withoutStatement, { records: [record] });
+    expect(run.activeId()).toBe(13);
+    run.press('.previous-button');
+    expect(run.activeId()).toBe(11);
   });
 
   it('restarts at item 0 when the stored item no longer exists', () => {

@@ -190,7 +190,17 @@ export class ModuleItemPage implements OnDestroy {
       // A move stores the working copy itself, as validation left it (a skipped photo's answer emptied).
       copy = this.unstoredResponses.reduce(withResponse, copy);
     }
-    const index = copy.activeModuleItemIndex ?? -1;
+    let index = copy.activeModuleItemIndex ?? -1;
+    const lastShownId = copy.routedIndexes?.at(-1);
+    if (items[index]?.id !== lastShownId) {
+      // The module changed since the run's last move: it goes on at the item last shown, where that
+      // item is now, so no item is passed by unseen.
+      const shownAt = items.findIndex((candidate) => candidate.id === lastShownId);
+      if (shownAt >= 0) {
+        index = shownAt;
+        copy = { ...copy, activeModuleItemIndex: index };
+      }
+    }
     if (items.length > 0 && !(index >= 0 && index < items.length)) {
       copy = { ...copy, activeModuleItemIndex: 0, routedIndexes: [] };
     }
