@@ -184,9 +184,8 @@ describe('studies and interventions', () => {
       await close();
     });
 
-    it('a module run to its end leaves the active tab and shows in the finished tab with its answers', async () => {
-      const { page, close } = await openStudies('anna@vantrel.test', 'anna-demo-pw');
-      await openStudy(page, 'Sleep Habits');
+    /** Runs "Evening log" of Anna's second study to its end, from the active tab of that study. */
+    async function runEveningLog(page: Page) {
       await (await hydrated(activeCards(page).filter({ hasText: 'Evening log' }))).click();
       await atPath(page, '/module-item');
       const range = await hydrated(page.locator('app-module-item .active-item[data-item-id="2111"] ion-range'));
@@ -202,6 +201,12 @@ describe('studies and interventions', () => {
       await page.locator('app-module-item .active-item[data-item-id="2112"]').waitFor();
       await (await hydrated(page.locator('app-module-item .next-button'))).click();
       await page.waitForURL((url) => url.pathname.startsWith('/intervention'));
+    }
+
+    it('a module run to its end leaves the active tab and shows in the finished tab with its answers', async () => {
+      const { page, close } = await openStudies('anna@vantrel.test', 'anna-demo-pw');
+      await openStudy(page, 'Sleep Habits');
+      await runEveningLog(page);
 
       await page.waitForFunction(() => document.querySelectorAll('app-active-modules .module-card').length === 1);
       assert.deepEqual(await titles(activeCards(page)), ['Weekly sleep review']);
@@ -211,6 +216,32 @@ describe('studies and interventions', () => {
       const card = await openAnswers(page, 'Evening log');
       const answers = await card.locator('app-answer-review .answer').allInnerTexts();
       assert.deepEqual(answers.map((answer) => answer.trim()), ['10', '']);
+      await close();
+    });
+
+    it('answers of one study saved while another study is open leave the open study on screen', async () => {
+      const { page, close } = await openStudies('anna@vantrel.test', 'anna-demo-pw');
+      await openStudy(page, 'Sleep Habits');
+      await h.standin.faults({
+        method: 'POST',
+        path: 'responses/2/211/save',
+        status: 200,
+        body: { message: 'Answers saved.' },
+        delayMs: 2500,
+        after: true,
+      });
+      await runEveningLog(page);
+      await (await hydrated(page.locator('app-intervention .back-button'))).click();
+      await atPath(page, '/studies');
+      await openStudy(page, 'Everyday Wellbeing');
+      await activeCards(page).nth(3).waitFor();
+      await h.standin.clearRequests();
+      await page.waitForFunction(() => !document.querySelector('app-intervention')?.textContent?.includes('Sleep Habits'));
+      // The save is answered while the first study is shown.
+      await page.waitForTimeout(3000);
+      assert.equal(await headerTitle(page).textContent(), 'Everyday Wellbeing');
+      assert.deepEqual(await titles(activeCards(page)), STUDY_ONE_MODULES);
+      assert.equal((await h.standin.requests({ method: 'GET', path: 'study/2' })).length, 0);
       await close();
     });
 

@@ -12,6 +12,10 @@ import {
   LoadInterventionSuccess,
 } from '../../store/intervention/active-modules/intervention.actions';
 import { InterventionEffects } from '../../store/intervention/active-modules/intervention.effects';
+import {
+  getInterventionRequested,
+  getInterventionStudyId,
+} from '../../store/intervention/active-modules/intervention.selectors';
 import { LoadResponses } from '../../store/intervention/finished-modules/responses.actions';
 import { LoadPreviewSuccess } from '../../store/preview/preview.actions';
 import { PreviewEffects } from '../../store/preview/preview.effects';
@@ -44,9 +48,11 @@ describe('InterventionPage', () => {
   let streams: Record<'intervention' | 'saved' | 'preview' | 'profile', Subject<Action>>;
   let toasts: string[];
 
-  function render({ preview = false, loggedIn = true } = {}) {
+  function render({ preview = false, loggedIn = true, requestedStudy = 4 as number | null, heldStudy = 4 } = {}) {
     store.overrideSelector(getPreviewIsPreview, preview);
     store.overrideSelector(getProfileLoggedIn, loggedIn);
+    store.overrideSelector(getInterventionRequested, requestedStudy === null ? null : { studyId: requestedStudy });
+    store.overrideSelector(getInterventionStudyId, heldStudy);
     const fixture = TestBed.createComponent(InterventionPage);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
@@ -127,13 +133,24 @@ describe('InterventionPage', () => {
   });
 
   describe('after answers are saved', () => {
-    it('reloads the saved study with the title and colour the save carried', () => {
-      const { emit } = render();
+    it.each([
+      ['the study asked for last', { requestedStudy: 4, heldStudy: 1 }],
+      ['the study held, before any request', { requestedStudy: null, heldStudy: 4 }],
+    ])('reloads the saved study when it is %s, with the title and colour the save carried', (_case, shown) => {
+      const { emit } = render(shown);
       emit('saved', new SaveAnswersSuccess(saved));
       expect(store.dispatch).toHaveBeenCalledWith(
         new LoadIntervention({ studyId: 4, studyTitleTranslated: 'Panel', studyColor: '#6a1b9a' }),
       );
       expect(store.dispatch).toHaveBeenCalledWith(new LoadResponses({ studyId: 4 }));
+    });
+
+    it('leaves the study on screen when answers of another study are saved', () => {
+      const { emit, header } = render({ requestedStudy: 1, heldStudy: 4 });
+      emit('intervention', loaded('Everyday Wellbeing', '#3f51b5'));
+      emit('saved', new SaveAnswersSuccess(saved));
+      expect(store.dispatch).not.toHaveBeenCalled();
+      expect(header().title).toBe('Everyday Wellbeing');
     });
 
     it('reloads nothing after a failed save, nor once the screen is gone', () => {

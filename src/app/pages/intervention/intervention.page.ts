@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { Action, Store } from '@ngrx/store';
@@ -12,6 +12,10 @@ import {
   LoadInterventionSuccess,
 } from '../../store/intervention/active-modules/intervention.actions';
 import { InterventionEffects } from '../../store/intervention/active-modules/intervention.effects';
+import {
+  getInterventionRequested,
+  getInterventionStudyId,
+} from '../../store/intervention/active-modules/intervention.selectors';
 import { LoadResponses } from '../../store/intervention/finished-modules/responses.actions';
 import { LOAD_PREVIEW_SUCCESS, LoadPreviewSuccess } from '../../store/preview/preview.actions';
 import { PreviewEffects } from '../../store/preview/preview.effects';
@@ -40,6 +44,10 @@ export class InterventionPage {
   protected readonly studyColor = signal<string | undefined>(undefined);
   protected readonly loggedIn = this.store.selectSignal(getProfileLoggedIn);
   protected readonly previewFlag = this.store.selectSignal(getPreviewIsPreview);
+  private readonly requested = this.store.selectSignal(getInterventionRequested);
+  private readonly heldStudyId = this.store.selectSignal(getInterventionStudyId);
+  /** The study on screen: the one asked for last, which the tabs reload too. */
+  private readonly shownStudyId = computed(() => this.requested()?.studyId ?? this.heldStudyId());
 
   private profileWait?: Subscription;
 
@@ -80,6 +88,11 @@ export class InterventionPage {
       outcomesOf<SaveAnswersSuccess>(inject(ResponseAnswersEffects).saveAnswers$, SAVE_ANSWERS_SUCCESS).subscribe(
         ({ payload }) => {
           const { studyId, studyTitleTranslated, studyColor } = payload;
+          // Kept answers of another study can be sent while this one is shown: reloading that
+          // study would replace the one on screen. Opening it later loads it afresh anyway.
+          if (studyId !== this.shownStudyId()) {
+            return;
+          }
           this.store.dispatch(new LoadIntervention({ studyId, studyTitleTranslated, studyColor }));
           this.store.dispatch(new LoadResponses({ studyId }));
         },
