@@ -42,6 +42,7 @@ import { EnrolEffects } from './store/enrol/enrol.effects';
 import { InterventionEffects } from './store/intervention/active-modules/intervention.effects';
 import { ResponsesEffects } from './store/intervention/finished-modules/responses.effects';
 import { PreviewEffects } from './store/preview/preview.effects';
+import { ParticipantSwitchEffects } from './store/profile/participant-switch.effects';
 import { ProfileEffects } from './store/profile/profile.effects';
 import { ResponseAnswersEffects } from './store/response-answers/response-answers.effects';
 import { UnsentAnswersEffects } from './store/response-answers/unsent-answers.effects';
@@ -76,6 +77,8 @@ import { translateHttpLoaderFactory } from './translate-http-loader.factory';
       // Keep progress and unsent answers on the device.
       ActivityTrackerStorageEffects,
       UnsentAnswersEffects,
+      // Nothing of one participant's data for someone else logging in.
+      ParticipantSwitchEffects,
     ]),
     ComponentsModule,
   ],

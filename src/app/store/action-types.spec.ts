@@ -5,6 +5,7 @@ import * as enrol from './enrol/enrol.actions';
 import * as intervention from './intervention/active-modules/intervention.actions';
 import * as responses from './intervention/finished-modules/responses.actions';
 import * as preview from './preview/preview.actions';
+import * as participantSwitch from './profile/participant-switch.actions';
 import * as profile from './profile/profile.actions';
 import * as responseAnswers from './response-answers/response-answers.actions';
 import * as subscription from './subscription/subscription.actions';
@@ -12,6 +13,7 @@ import * as subscription from './subscription/subscription.actions';
 // Every slice's action set; a new slice adds its actions module here.
 const actionModules: Record<string, Record<string, unknown>> = {
   profile,
+  participantSwitch,
   intervention,
   responses,
   activityTracker,

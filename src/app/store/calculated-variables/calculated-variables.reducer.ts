@@ -1,5 +1,6 @@
 import { Action } from '@ngrx/store';
 
+import { CLEAR_PARTICIPANT_DATA, ClearParticipantData } from '../profile/participant-switch.actions';
 import { LOGOUT, Logout } from '../profile/profile.actions';
 import {
   CalculatedVariablesActions,
@@ -29,7 +30,7 @@ export function calculatedVariablesReducer(
   state: CalculatedVariablesState = initialCalculatedVariablesState,
   incoming: Action,
 ): CalculatedVariablesState {
-  const action = incoming as CalculatedVariablesActions | Logout;
+  const action = incoming as CalculatedVariablesActions | Logout | ClearParticipantData;
   switch (action.type) {
     case LOAD_CALCULATED_VARIABLES:
       return { ...state, loading: true, loaded: false };
@@ -46,6 +47,7 @@ export function calculatedVariablesReducer(
     case RESET_CALCULATED_VARIABLES:
       return { ...state, calculatedVariables: [], requestId: null };
     case LOGOUT:
+    case CLEAR_PARTICIPANT_DATA:
       return initialCalculatedVariablesState;
     default:
       return state;

@@ -1,6 +1,7 @@
 import { Action } from '@ngrx/store';
 
 import { ModuleModel } from '../../models/module.model';
+import { CLEAR_PARTICIPANT_DATA, ClearParticipantData } from '../profile/participant-switch.actions';
 import * as profile from '../profile/profile.actions';
 import {
   EnrolmentModuleActions,
@@ -30,7 +31,7 @@ export function enrolmentModuleReducer(
   state: EnrolmentModuleState = initialEnrolmentModuleState,
   incoming: Action,
 ): EnrolmentModuleState {
-  const action = incoming as EnrolmentModuleActions | profile.Logout;
+  const action = incoming as EnrolmentModuleActions | profile.Logout | ClearParticipantData;
   switch (action.type) {
     case MODULE:
       return { ...state, loading: true };
@@ -43,6 +44,7 @@ export function enrolmentModuleReducer(
     case LOGOUT:
       return { ...state, alreadyEnroled: false };
     case profile.LOGOUT:
+    case CLEAR_PARTICIPANT_DATA:
       return initialEnrolmentModuleState;
     default:
       return state;

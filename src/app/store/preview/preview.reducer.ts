@@ -4,6 +4,7 @@ import { InterventionModel } from '../../models/intervention.model';
 import { StudyModel } from '../../models/study.model';
 import { studyFromRecord } from '../enrol/study-from-record';
 import { heldIntervention } from '../intervention/active-modules/held-intervention';
+import { CLEAR_PARTICIPANT_DATA, ClearParticipantData } from '../profile/participant-switch.actions';
 import { LOGOUT, Logout } from '../profile/profile.actions';
 import { LOAD_PREVIEW, LOAD_PREVIEW_FAIL, LOAD_PREVIEW_SUCCESS, PreviewActions } from './preview.actions';
 
@@ -24,7 +25,7 @@ export const initialPreviewState: PreviewState = {
 };
 
 export function previewReducer(state: PreviewState = initialPreviewState, incoming: Action): PreviewState {
-  const action = incoming as PreviewActions | Logout;
+  const action = incoming as PreviewActions | Logout | ClearParticipantData;
   switch (action.type) {
     case LOAD_PREVIEW:
       // The screens switch to the previewed study at once, before any answer.
@@ -40,6 +41,7 @@ export function previewReducer(state: PreviewState = initialPreviewState, incomi
         loaded: true,
       };
     case LOGOUT:
+    case CLEAR_PARTICIPANT_DATA:
       return initialPreviewState;
     default:
       return state;

@@ -1,5 +1,6 @@
 import { Action } from '@ngrx/store';
 
+import { CLEAR_PARTICIPANT_DATA, ClearParticipantData } from '../profile/participant-switch.actions';
 import { LOGOUT, Logout } from '../profile/profile.actions';
 import { ResponseAnswersActions, SAVE_ANSWERS, SAVE_ANSWERS_FAIL, SAVE_ANSWERS_SUCCESS } from './response-answers.actions';
 
@@ -17,7 +18,7 @@ export function responseAnswersReducer(
   state: ResponseAnswersState = initialResponseAnswersState,
   incoming: Action,
 ): ResponseAnswersState {
-  const action = incoming as ResponseAnswersActions | Logout;
+  const action = incoming as ResponseAnswersActions | Logout | ClearParticipantData;
   switch (action.type) {
     case SAVE_ANSWERS:
       return { ...state, loading: true };
@@ -26,6 +27,7 @@ export function responseAnswersReducer(
     case SAVE_ANSWERS_SUCCESS:
       return { ...state, loading: false, loaded: true };
     case LOGOUT:
+    case CLEAR_PARTICIPANT_DATA:
       return initialResponseAnswersState;
     default:
       return state;

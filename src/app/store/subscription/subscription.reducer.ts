@@ -1,5 +1,6 @@
 import { Action } from '@ngrx/store';
 
+import { CLEAR_PARTICIPANT_DATA, ClearParticipantData } from '../profile/participant-switch.actions';
 import * as profile from '../profile/profile.actions';
 import {
   CREATE_NEW,
@@ -34,7 +35,7 @@ export function subscriptionReducer(
   state: SubscriptionState = initialSubscriptionState,
   incoming: Action,
 ): SubscriptionState {
-  const action = incoming as SubscriptionActions | profile.Logout;
+  const action = incoming as SubscriptionActions | profile.Logout | ClearParticipantData;
   switch (action.type) {
     case EXISTS:
       return { ...state, loading: true };
@@ -65,6 +66,7 @@ export function subscriptionReducer(
     case LOGOUT:
       return { ...state, loaded: false, exists: false };
     case profile.LOGOUT:
+    case CLEAR_PARTICIPANT_DATA:
       // Leaving the device: no names or account flags for the next person.
       return initialSubscriptionState;
     default:

@@ -1,6 +1,7 @@
 import { Action } from '@ngrx/store';
 
 import { InterventionModel } from '../../../models/intervention.model';
+import { CLEAR_PARTICIPANT_DATA, ClearParticipantData } from '../../profile/participant-switch.actions';
 import { LOGOUT, Logout } from '../../profile/profile.actions';
 import { heldIntervention } from './held-intervention';
 import {
@@ -36,7 +37,7 @@ export function interventionReducer(
   state: InterventionState = initialInterventionState,
   incoming: Action,
 ): InterventionState {
-  const action = incoming as InterventionActions | Logout;
+  const action = incoming as InterventionActions | Logout | ClearParticipantData;
   switch (action.type) {
     case LOAD_INTERVENTION:
       return { ...state, loading: true, requested: action.payload };
@@ -51,6 +52,7 @@ export function interventionReducer(
         loaded: true,
       };
     case LOGOUT:
+    case CLEAR_PARTICIPANT_DATA:
       return initialInterventionState;
     default:
       return state;

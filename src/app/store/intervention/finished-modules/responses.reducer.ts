@@ -1,6 +1,7 @@
 import { Action } from '@ngrx/store';
 
 import { ModulePivot } from '../../../models/module-pivot';
+import { CLEAR_PARTICIPANT_DATA, ClearParticipantData } from '../../profile/participant-switch.actions';
 import { LOGOUT, Logout } from '../../profile/profile.actions';
 import { LOAD_RESPONSES, LOAD_RESPONSES_FAIL, LOAD_RESPONSES_SUCCESS, ResponsesActions } from './responses.actions';
 
@@ -18,7 +19,7 @@ export const initialResponsesState: ResponsesState = {
 };
 
 export function responsesReducer(state: ResponsesState = initialResponsesState, incoming: Action): ResponsesState {
-  const action = incoming as ResponsesActions | Logout;
+  const action = incoming as ResponsesActions | Logout | ClearParticipantData;
   switch (action.type) {
     case LOAD_RESPONSES:
       return { ...state, loading: true };
@@ -30,6 +31,7 @@ export function responsesReducer(state: ResponsesState = initialResponsesState, 
       return { ...state, responsesModulePivots: Array.isArray(pivots) ? pivots : [], loading: false, loaded: true };
     }
     case LOGOUT:
+    case CLEAR_PARTICIPANT_DATA:
       return initialResponsesState;
     default:
       return state;
