@@ -310,7 +310,7 @@ describe('module runner', () => {
     await close();
   });
 
-  it('resumes at its item with the earlier answers after the page is reloaded', async () => {
+  it('resumes at its item with the earlier answers, also one given since the last move, after the page is reloaded', async () => {
     const { page, close } = await openMorningCheckIn();
     await waitForItem(page, 1111);
     await press(page, 'module-item-statement ion-button');
@@ -318,6 +318,7 @@ describe('module runner', () => {
     await typeNumber(page, '9');
     await press(page, '.next-button');
     await waitForItem(page, 1113);
+    await tapNumber(page, 3);
 
     await page.reload();
     await atPath(page, '/studies');
@@ -326,6 +327,7 @@ describe('module runner', () => {
     await atPath(page, '/intervention/active-modules');
     await openMorningCheckIn(page);
     await waitForItem(page, 1113);
+    await page.locator('app-module-item button.circle.selected', { hasText: '3' }).waitFor();
     await press(page, '.previous-button');
     await waitForItem(page, 1112);
     assert.equal(await page.locator('app-module-item ion-input input').inputValue(), '9');

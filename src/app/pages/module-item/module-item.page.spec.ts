@@ -394,6 +394,18 @@ describe('ModuleItemPage', () => {
     expect(run.stored()[0].responses?.[0].moduleItemResponse?.answer).toBe(8);
   });
 
+  it('keeps an answer given since the last move when the app is closed or put in the background', () => {
+    const run = setUp(routedModule);
+    run.slide(6);
+    window.dispatchEvent(new Event('pagehide'));
+    expect(run.stored()[0].responses?.[0].moduleItemResponse?.answer).toBe(6);
+    run.slide(9);
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(run.stored()[0].responses?.[0].moduleItemResponse?.answer).toBe(9);
+    expect(run.stored()[0].activeModuleItemIndex).toBe(0);
+  });
+
   it('passes an item of an unknown kind with Next and no answer', () => {
     const run = setUp({ id: 5, study_id: 1, module_items: [item(31, 'text', 'hologram'), item(32, 'number', 'input')] });
     expect(run.element.querySelector('module-item-shared-info-part')).not.toBeNull();

@@ -61,6 +61,10 @@ let showingCounter = 0;
   templateUrl: './module-item.page.html',
   styleUrl: './module-item.page.scss',
   standalone: false,
+  host: {
+    '(window:pagehide)': 'keepUnstoredAnswers()',
+    '(document:visibilitychange)': 'onVisibilityChange()',
+  },
 })
 export class ModuleItemPage implements OnDestroy {
   private readonly store = inject(Store);
@@ -154,6 +158,13 @@ export class ModuleItemPage implements OnDestroy {
   /** Leaving by any road keeps the answers given on this screen in the run's record. */
   ionViewWillLeave(): void {
     this.keepUnstoredAnswers();
+  }
+
+  /** A phone may end an app it has put in the background: what was answered is kept before that. */
+  onVisibilityChange(): void {
+    if (this.document.visibilityState === 'hidden') {
+      this.keepUnstoredAnswers();
+    }
   }
 
   ngOnDestroy(): void {
@@ -464,7 +475,8 @@ export class ModuleItemPage implements OnDestroy {
     this.finishing = false;
   }
 
-  private keepUnstoredAnswers(): void {
+  /** Closing the app, as leaving the screen, keeps the answers given here in the run's record. */
+  protected keepUnstoredAnswers(): void {
     if (this.unstoredResponses.length > 0 && this.activityStatus && !this.finishing) {
       this.store.dispatch(new UpdateActivity(this.activityStatus));
       this.unstoredResponses = [];
