@@ -42,9 +42,9 @@ describe('studies and interventions', () => {
   after(() => h.close());
   beforeEach(() => h.standin.reset());
 
-  async function openStudies(email: string, password: string) {
+  async function openStudies(email: string, password: string, query = '') {
     const token = await h.standin.login(email, password);
-    const session = await openApp(h, { path: '/studies', storage: { [TOKEN_KEY]: token } });
+    const session = await openApp(h, { path: `/studies${query}`, storage: { [TOKEN_KEY]: token } });
     await atPath(session.page, '/studies');
     await session.page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
     return { ...session, token };
@@ -132,6 +132,45 @@ describe('studies and interventions', () => {
       await h.standin.delay(0);
       await close();
     });
+  });
+
+  describe('card headers', () => {
+    /** Where the texts of the first card's header sit, and where the header's content ends on the right. */
+    const headerLayout = (cards: Locator) =>
+      cards.first().locator('ion-card-header').evaluate((header) => {
+        const [title, subtitle, sentOn] = ['ion-card-title', 'ion-card-subtitle', '.sent-on'].map((selector) => {
+          const element = header.querySelector(selector);
+          if (!element) return undefined;
+          // The text itself, not its element, which may stretch across the header.
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const box = range.getBoundingClientRect();
+          return { top: box.top, bottom: box.bottom, right: box.right };
+        });
+        const contentRight = header.getBoundingClientRect().right - parseFloat(getComputedStyle(header).paddingRight);
+        return { title, subtitle, sentOn, contentRight };
+      });
+
+    for (const mode of ['md', 'ios']) {
+      it(`put the title above the description, and a finished module's sent time above them on the right (${mode})`, async () => {
+        const { page, close } = await openStudies('eva@vantrel.test', 'eva-demo-pw', `?ionic:mode=${mode}`);
+        await studyCards(page).first().waitFor();
+        const layouts = [await headerLayout(studyCards(page))];
+        await openStudy(page, 'Long-term Panel');
+        await activeCards(page).first().waitFor();
+        layouts.push(await headerLayout(activeCards(page)));
+        await showFinished(page);
+        await finishedCards(page).first().waitFor();
+        const finished = await headerLayout(finishedCards(page));
+        layouts.push(finished);
+        for (const { title, subtitle } of layouts) {
+          assert.ok(title && subtitle && title.bottom <= subtitle.top, `title above description: ${JSON.stringify({ title, subtitle })}`);
+        }
+        assert.ok(finished.sentOn && finished.title && finished.sentOn.bottom <= finished.title.top);
+        assert.ok(Math.abs(finished.sentOn.right - finished.contentRight) < 2, JSON.stringify(finished));
+        await close();
+      });
+    }
   });
 
   describe('finished modules', () => {
