@@ -344,6 +344,14 @@ describe('ModuleItemPage', () => {
     expect(run.saves()[0].payload.responsesForSaving.responses).toEqual({ '15': expect.objectContaining({ sub_type: 'input', answer: 5 }) });
   });
 
+  it('goes back one screen on a double tap of the back arrow', () => {
+    const run = setUp(routedModule);
+    const arrow = run.element.querySelector('.back-button') as HTMLElement;
+    arrow.click();
+    arrow.click();
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
   it('resumes a run at its stored item with the earlier answer shown', () => {
     const record: ActivityStatusModel = {
       studyId: 1,

@@ -138,10 +138,13 @@ export class ModuleItemPage implements OnDestroy {
   private moving = false;
   /** Set once the run's last item was passed: the run is being saved and the screen leaves. */
   private finishing = false;
+  /** Set by the back arrow: a second tap would go back past the screen this one was opened from. */
+  private leaving = false;
   private following?: Subscription;
 
   /** Takes the selections of the current mode; those of an earlier showing of the screen end. */
   ionViewWillEnter(): void {
+    this.leaving = false;
     this.following?.unsubscribe();
     const records$ = this.store.select(getActivityTracker);
     if (this.isPreview()) {
@@ -428,6 +431,10 @@ export class ModuleItemPage implements OnDestroy {
   }
 
   goBack(): void {
+    if (this.leaving) {
+      return;
+    }
+    this.leaving = true;
     this.takeValueBeingEdited();
     void this.navigation.back();
   }
