@@ -163,20 +163,26 @@ describe('StudiesPage', () => {
       expect(toasts).toEqual(expected);
     });
 
-    it('a pull-to-refresh during the entering reload waits in its place: one outcome, one toast, control closed', () => {
+    it.each([
+      ['a pull-to-refresh during the reload of entering', (page: StudiesPage, refresh: () => void) => (page.ionViewWillEnter(), refresh())],
+      ['a return to the screen during a pull-to-refresh', (page: StudiesPage, refresh: () => void) => (refresh(), page.ionViewWillEnter())],
+    ])('%s: one outcome, one toast, the control closed', (_case, act) => {
       const { page, fixture, element } = render([WELLBEING]);
       const complete = vi.fn().mockResolvedValue(undefined);
-      page.ionViewWillEnter();
-      page.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
+      act(page, () => page.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent));
       store.overrideSelector(getProfileLoading, true);
       store.refreshState();
       fixture.detectChanges();
       expect(element.querySelector('ion-spinner')).toBeNull();
 
       outcomes.next(new LoadProfileFail('boom'));
+      outcomes.next(new LoadProfileFail('a later one is not waited for'));
       expect(toasts).toEqual(['Unable to refresh studies.']);
       expect(complete).toHaveBeenCalledTimes(1);
       expect(cardTexts(element)).toEqual([['Wellbeing', 'Daily']]);
+      // The next load shows its spinner again.
+      fixture.detectChanges();
+      expect(element.querySelector('ion-spinner')).not.toBeNull();
     });
 
     it('a wait still pending ends with the screen', () => {

@@ -40,6 +40,8 @@ export class StudiesPage {
   protected readonly isRefreshing = signal(false);
 
   private profileWait?: Subscription;
+  /** Closes a pull-to-refresh; whichever wait sees the next outcome calls it, also one that replaced the refresh's own. */
+  private endRefresh?: () => void;
   private backButton?: Subscription;
 
   constructor() {
@@ -95,10 +97,11 @@ export class StudiesPage {
 
   doRefresh(event: RefresherCustomEvent): void {
     this.isRefreshing.set(true);
-    this.reloadProfile(() => {
+    this.endRefresh = () => {
       void event.target.complete();
       this.isRefreshing.set(false);
-    });
+    };
+    this.reloadProfile();
   }
 
   async presentErrorToast(text: string): Promise<void> {
@@ -107,13 +110,14 @@ export class StudiesPage {
   }
 
   /** One wait at a time: the profile handler answers only the newest load, so one outcome ends every wait. */
-  private reloadProfile(afterOutcome?: () => void): void {
+  private reloadProfile(): void {
     this.profileWait?.unsubscribe();
     this.profileWait = this.profileEffects.loadProfile$.pipe(take(1)).subscribe((outcome) => {
       if (outcome.type === LOAD_PROFILE_FAIL) {
         void this.presentErrorToast(this.translate.instant('study_refresh_error'));
       }
-      afterOutcome?.();
+      this.endRefresh?.();
+      this.endRefresh = undefined;
     });
     this.store.dispatch(new LoadProfile());
   }
