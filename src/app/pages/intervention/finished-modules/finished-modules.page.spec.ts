@@ -24,6 +24,7 @@ import {
   getResponsesLoaded,
   getResponsesLoading,
   getResponsesModulePivots,
+  getResponsesStudyId,
 } from '../../../store/intervention/finished-modules/responses.selectors';
 import { getPreviewIsPreview } from '../../../store/preview/preview.selectors';
 import { getProfileLoggedIn, getProfileStudyPivots } from '../../../store/profile/profile.selectors';
@@ -66,8 +67,12 @@ describe('FinishedModulesPage', () => {
   let outcomes: Subject<Action>;
   let toasts: string[];
 
-  function setState(list: ModulePivot[] | undefined, { loading = false, loaded = true, language = 'en', pictures = {} } = {}) {
+  function setState(
+    list: ModulePivot[] | undefined,
+    { loading = false, loaded = true, language = 'en', pictures = {}, listStudyId = 1 } = {},
+  ) {
     store.overrideSelector(getResponsesModulePivots, list as ModulePivot[]);
+    store.overrideSelector(getResponsesStudyId, listStudyId);
     store.overrideSelector(getResponsesLoading, loading);
     store.overrideSelector(getResponsesLoaded, loaded);
     store.overrideSelector(getProfileStudyPivots, [pivotOf(language, pictures)]);
@@ -191,6 +196,20 @@ describe('FinishedModulesPage', () => {
       expect(titles()).toEqual(long.map((pivot) => `Module ${pivot.module_id}`));
     });
 
+    it.each([
+      ["shows the list of the study asked for while that study's intervention still loads", { studyId: 1 }, 2, 1, true],
+      ['shows the list of the study held when nothing was asked for since', null, 1, 1, true],
+      ["hides the previous study's list when the new study's load failed", { studyId: 1 }, 1, 2, false],
+      ["hides the previous study's list while both loads of the new study are pending or failed", { studyId: 1 }, 2, 2, false],
+    ])('%s', (_case, requested, heldStudyId, listStudyId, shown) => {
+      store.overrideSelector(getInterventionRequested, requested);
+      store.overrideSelector(getInterventionStudyId, heldStudyId);
+      const { element, titles } = render([finished(211, 0)], { listStudyId });
+      expect(titles()).toEqual(shown ? ['Module 211'] : []);
+      expect(element.querySelector('.empty-card')).toBeNull();
+      expect(element.querySelector('ion-refresher')).not.toBeNull();
+    });
+
     it('hides the list while the responses load, showing the spinner', () => {
       const { element, cards } = render([finished(111, 0)], { loading: true });
       expect(cards()).toEqual([]);
@@ -229,7 +248,7 @@ describe('FinishedModulesPage', () => {
       ['succeeds: no toast', new LoadResponsesSuccess({ module_pivots: [] }), [], 1],
     ])('reloads the study asked for; when it %s', (_case, outcome, expectedToasts, open) => {
       store.overrideSelector(getInterventionRequested, { studyId: 2 });
-      const view = render([finished(111, 0)]);
+      const view = render([finished(111, 0)], { listStudyId: 2 });
       view.toggle(0);
       const complete = vi.fn().mockResolvedValue(undefined);
       view.page.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);

@@ -19,6 +19,7 @@ import {
   getResponsesLoaded,
   getResponsesLoading,
   getResponsesModulePivots,
+  getResponsesStudyId,
 } from '../../../store/intervention/finished-modules/responses.selectors';
 import { getPreviewIsPreview } from '../../../store/preview/preview.selectors';
 import { getProfileLoggedIn, getProfileStudyPivots } from '../../../store/profile/profile.selectors';
@@ -69,6 +70,14 @@ export class FinishedModulesPage {
   private readonly studyId = computed(() => this.requested()?.studyId ?? this.heldStudyId());
   private readonly studyPivot = computed(() =>
     (this.studyPivots() ?? []).find((pivot) => pivot.study_id === this.studyId()),
+  );
+  private readonly listStudyId = this.store.selectSignal(getResponsesStudyId);
+  /**
+   * When the load of the study just opened has failed, the slice still holds the list of the one
+   * opened before; it must not show under the new study's header.
+   */
+  protected readonly showsList = computed(
+    () => this.isPreview() || (!this.loading() && this.loaded() && this.listStudyId() === this.studyId()),
   );
   /** The language of every text of the tab and of the answers shown. */
   protected readonly reviewLanguage = computed(() => this.studyPivot()?.language ?? '');

@@ -20,11 +20,21 @@ describe('responsesReducer', () => {
   });
 
   it.each<[string, Action[], Partial<ResponsesState>]>([
-    ['before the first load', [], { responsesModulePivots: [], loaded: false }],
+    ['before the first load', [], { responsesModulePivots: [], loaded: false, studyId: -1 }],
     ['an empty answer after a full one', [answer(pivot(1, 1)), answer()], { responsesModulePivots: [], loaded: true }],
     ['a failed refresh after a load', [answer(pivot(1, 1)), new LoadResponses({ studyId: 4 }), new LoadResponsesFail({})], { responsesModulePivots: [pivot(1, 1)], loaded: true, loading: false }],
     ['an answer without a list', [answer(pivot(1, 1)), new LoadResponsesSuccess(null)], { responsesModulePivots: [], loaded: true }],
     ['a logout', [answer(pivot(1, 1)), new Logout()], initialResponsesState],
+    [
+      'a failed load of another study after a load',
+      [new LoadResponses({ studyId: 2 }), answer(pivot(1, 1)), new LoadResponses({ studyId: 1 }), new LoadResponsesFail({})],
+      { responsesModulePivots: [pivot(1, 1)], studyId: 2 },
+    ],
+    [
+      'an answer after two studies were asked for in turn',
+      [new LoadResponses({ studyId: 2 }), new LoadResponses({ studyId: 1 }), answer(pivot(1, 1))],
+      { responsesModulePivots: [pivot(1, 1)], studyId: 1 },
+    ],
   ])('%s', (_case, actions, expected) => {
     expect(after(...actions)).toMatchObject(expected);
   });

@@ -10,25 +10,40 @@ export interface ResponsesState {
   responsesModulePivots: ModulePivot[];
   loading: boolean;
   loaded: boolean;
+  /** The study the held list belongs to; changes only when a load succeeds. */
+  studyId: number;
+  /**
+   * The study of the load asked for last. Loads switch to the latest, so a success always answers
+   * this one.
+   */
+  requestedStudyId: number | null;
 }
 
 export const initialResponsesState: ResponsesState = {
   responsesModulePivots: [],
   loading: false,
   loaded: false,
+  studyId: -1,
+  requestedStudyId: null,
 };
 
 export function responsesReducer(state: ResponsesState = initialResponsesState, incoming: Action): ResponsesState {
   const action = incoming as ResponsesActions | Logout | ClearParticipantData;
   switch (action.type) {
     case LOAD_RESPONSES:
-      return { ...state, loading: true };
+      return { ...state, loading: true, requestedStudyId: action.payload.studyId };
     case LOAD_RESPONSES_FAIL:
       return { ...state, loading: false };
     case LOAD_RESPONSES_SUCCESS: {
       // Readers expect a list, also from an answer without one.
       const pivots = action.payload?.module_pivots;
-      return { ...state, responsesModulePivots: Array.isArray(pivots) ? pivots : [], loading: false, loaded: true };
+      return {
+        ...state,
+        responsesModulePivots: Array.isArray(pivots) ? pivots : [],
+        studyId: state.requestedStudyId ?? -1,
+        loading: false,
+        loaded: true,
+      };
     }
     case LOGOUT:
     case CLEAR_PARTICIPANT_DATA:
