@@ -185,15 +185,25 @@ describe('FinishedModulesPage', () => {
       expect(element.querySelector('.empty-card p')?.innerHTML).toBe("You haven't <i>finished</i> any modules yet.");
     });
 
-    it('draws a long list in steps: the first cards at once, the rest in order right after', async () => {
-      const long = Array.from({ length: 130 }, (_, index) => finished(1000 + index, 0));
-      const { titles, fixture } = render(long);
-      expect(titles()).toEqual(long.slice(0, 12).map((pivot) => `Module ${pivot.module_id}`));
-      await vi.waitFor(() => {
-        fixture.detectChanges();
-        expect(titles().length).toBe(130);
-      });
-      expect(titles()).toEqual(long.map((pivot) => `Module ${pivot.module_id}`));
+    it('draws a long list in steps: the first cards at once, the next ones a frame later each', () => {
+      vi.useFakeTimers();
+      try {
+        const long = Array.from({ length: 130 }, (_, index) => finished(1000 + index, 0));
+        const { titles, fixture } = render(long);
+        const steps = [titles()];
+        const drawn = () => steps[steps.length - 1].length;
+        for (let frame = 0; frame < 20 && drawn() < long.length; frame++) {
+          vi.advanceTimersToNextFrame();
+          fixture.detectChanges();
+          if (titles().length !== drawn()) {
+            steps.push(titles());
+          }
+        }
+        const titlesUpTo = (count: number) => long.slice(0, count).map((pivot) => `Module ${pivot.module_id}`);
+        expect(steps).toEqual([titlesUpTo(12), titlesUpTo(112), titlesUpTo(130)]);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it.each([
