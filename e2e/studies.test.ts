@@ -284,6 +284,34 @@ describe('studies and interventions', () => {
       await close();
     });
 
+    it("a failed load of the finished modules of a study just opened never shows the previous study's", async () => {
+      const { page, close } = await openStudies('anna@vantrel.test', 'anna-demo-pw');
+      await openStudy(page, 'Sleep Habits');
+      await runEveningLog(page);
+      await showFinished(page);
+      await finishedCards(page).first().waitFor();
+      assert.deepEqual(await titles(finishedCards(page)), ['Evening log']);
+      await (await hydrated(page.locator('app-intervention .back-button'))).click();
+      await atPath(page, '/studies');
+
+      await h.standin.clearRequests();
+      await h.standin.faults({ method: 'GET', path: 'responses/1', status: 500 });
+      await openStudy(page, 'Everyday Wellbeing');
+      await activeCards(page).nth(3).waitFor();
+      await showFinished(page);
+      await page.waitForLoadState('networkidle');
+      assert.equal((await h.standin.requests({ method: 'GET', path: 'responses/1' })).length, 1);
+      assert.equal(await headerTitle(page).textContent(), 'Everyday Wellbeing');
+      assert.equal(await finishedCards(page).count(), 0);
+      assert.ok(!(await page.locator('app-finished-modules').innerText()).includes('Evening log'));
+
+      // A refresh that succeeds shows the study's own list: only its enrolment questionnaire is finished.
+      await pullToRefresh(page, 'app-finished-modules');
+      await page.locator('app-finished-modules .empty-card').waitFor();
+      assert.equal(await finishedCards(page).count(), 0);
+      await close();
+    });
+
     for (const [tab, screen, path, message, participant] of [
       ['active', 'app-active-modules', 'study/1', 'Unable to refresh active modules. Please try again...', ['anna@vantrel.test', 'anna-demo-pw']],
       ['finished', 'app-finished-modules', 'responses/1', 'Unable to refresh finished modules. Please try again...', ['david@vantrel.test', 'david-demo-pw']],
