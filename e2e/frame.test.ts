@@ -34,6 +34,8 @@ async function logOut(page: Page): Promise<void> {
   await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: /^\s*logout\s*$/ }).click();
   await atPath(page, '/login');
+  // The session ends once the screen left behind has handed its answers over.
+  await page.waitForFunction((key) => localStorage.getItem(key) === null, TOKEN_KEY, { timeout: 3000 });
 }
 
 // During a page transition the screen left behind is still in the page: look only at the one shown.
@@ -275,6 +277,25 @@ describe('app frame', () => {
       await openEverydayWellbeing(page);
       await openMorningCheckIn(page);
       await page.locator('.active-item[data-item-id="1113"]').waitFor();
+      await close();
+    });
+
+    it('keeps the answer given on the open module since its last move and shows it at the next login', async () => {
+      const { page, close } = await openApp(h, { storage: { [TOKEN_KEY]: await anna() } });
+      await atPath(page, '/studies');
+      await answerPartOfMorningCheckIn(page);
+      await page.locator('app-module-item button.circle', { hasText: '4' }).click();
+      await page.locator('app-module-item button.circle.selected', { hasText: '4' }).waitFor();
+
+      await logOut(page);
+      assert.equal(await storedToken(page), null);
+      const [kept] = await keptProgress(page);
+      assert.deepEqual(kept.activityTracker[0].responses.map((response) => String(response.moduleItemId)), ['1112', '1113']);
+
+      await logIn(page, ANNA.email, ANNA.password);
+      await openEverydayWellbeing(page);
+      await openMorningCheckIn(page);
+      await page.locator('.active-item[data-item-id="1113"] button.circle.selected', { hasText: '4' }).waitFor({ timeout: 5000 });
       await close();
     });
 

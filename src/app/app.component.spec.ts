@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Location } from '@angular/common';
 import { provideRouter, Router } from '@angular/router';
-import { MenuController, Platform, ToastController } from '@ionic/angular';
+import { By } from '@angular/platform-browser';
+import { IonRouterOutlet, MenuController, Platform, ToastController } from '@ionic/angular';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -300,13 +301,38 @@ describe('AppComponent', () => {
   describe('logout', () => {
     const tracker = [progress(5), progress(6)];
     const stored = () => JSON.parse(localStorage.getItem(ACTIVITY_TRACKER_KEY) ?? 'null');
+    const answered = { ...progress(5), responses: [{ moduleItemId: 51, moduleItemResponse: { answer: 4 } }] } as ActivityStatusModel;
+
+    /** The routed screen the outlet shows; a new one is reported once its transition is over. */
+    function outletOf(fixture: ReturnType<typeof setUp>) {
+      const outlet = fixture.debugElement.query(By.directive(IonRouterOutlet)).injector.get(IonRouterOutlet);
+      let screen: object = { name: 'module-item' };
+      vi.spyOn(outlet, 'isActivated', 'get').mockReturnValue(true);
+      vi.spyOn(outlet, 'component', 'get').mockImplementation(() => screen as Record<string, unknown>);
+      return {
+        shown: () => screen,
+        /** The login screen is activated at once; its transition, with the leave handlers of the screen before, ends later. */
+        activateLogin: () => (screen = { name: 'login' }),
+        transitionDone: () => outlet.activateEvents.emit(screen),
+        reportLate: (earlier: object) => outlet.activateEvents.emit(earlier),
+      };
+    }
+
+    /** Logs out through the menu's operation, the login screen opening as the router and outlet do. */
+    async function logOut(fixture: ReturnType<typeof setUp>) {
+      const outlet = outletOf(fixture);
+      navigate.mockImplementation(async () => (outlet.activateLogin(), true));
+      const done = fixture.componentInstance.logout();
+      await settle();
+      outlet.transitionDone();
+      await done;
+    }
 
     it("keeps the participant's progress on the device beside another participant's and ends on login without a token", async () => {
       localStorage.setItem(ACTIVITY_TRACKER_KEY, JSON.stringify({ activityTracker: [progress(9)], participantId: 7 }));
       const fixture = setUp({ token: 'token-1', pivots: [pivot(1, 'en', [])], tracker });
       await settle();
-      fixture.componentInstance.logout();
-      await settle();
+      await logOut(fixture);
       expect(stored()).toEqual([
         { activityTracker: [progress(9)], participantId: 7 },
         { activityTracker: tracker, participantId: 42 },
@@ -317,10 +343,71 @@ describe('AppComponent', () => {
       expect(toasts).toEqual([]);
     });
 
+    it('opens login first and ends the session only once the screen left behind has handed its answer over', async () => {
+      const fixture = setUp({ token: 'token-1', pivots: [pivot(1, 'en', [])], tracker: [progress(5)] });
+      await settle();
+      const outlet = outletOf(fixture);
+      const left = outlet.shown();
+      // Late reports of the screen shown before, from its own opening, are not the login screen's.
+      navigate.mockImplementation(async () => {
+        outlet.reportLate(left);
+        outlet.activateLogin();
+        return true;
+      });
+      const done = fixture.componentInstance.logout();
+      await settle();
+      outlet.reportLate(left);
+      // A second tap while the first logout waits does not end the session early.
+      await fixture.componentInstance.logout();
+      expect(navigations().at(-1)).toBe('login');
+      expect(dispatched).not.toContainEqual(new Logout());
+      expect(clearToken).not.toHaveBeenCalled();
+      expect(localStorage.getItem(ACTIVITY_TRACKER_KEY)).toBeNull();
+
+      // The module screen stores its answer as it leaves.
+      store.overrideSelector(getActivityTracker, [answered]);
+      store.refreshState();
+      outlet.transitionDone();
+      await done;
+      expect(stored()).toEqual([{ activityTracker: [answered], participantId: 42 }]);
+      expect(dispatched.slice(1)).toEqual([new Logout(), new ClearState()]);
+      expect(clearToken).toHaveBeenCalledTimes(1);
+      expect(navigations()).toEqual(['studies', 'login']);
+    });
+
+    it.each<[string, () => Promise<boolean>]>([
+      ['login is shown already', async () => false],
+      ['the navigation fails', async () => Promise.reject(new Error('no route'))],
+    ])('completes at once when %s', async (_, navigation) => {
+      const fixture = setUp({ token: 'token-1', pivots: [pivot(1, 'en', [])], tracker });
+      await settle();
+      outletOf(fixture);
+      navigate.mockImplementation(navigation);
+      await fixture.componentInstance.logout();
+      expect(dispatched.slice(-2)).toEqual([new Logout(), new ClearState()]);
+      expect(clearToken).toHaveBeenCalled();
+      expect(stored()).toEqual([{ activityTracker: tracker, participantId: 42 }]);
+    });
+
+    it('completes within 2000 ms when the screen change is never reported', async () => {
+      const fixture = setUp({ token: 'token-1', pivots: [pivot(1, 'en', [])], tracker });
+      await settle();
+      const outlet = outletOf(fixture);
+      navigate.mockImplementation(async () => (outlet.activateLogin(), true));
+      vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+      const done = fixture.componentInstance.logout();
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(clearToken).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(clearToken).toHaveBeenCalled();
+      expect(dispatched.slice(-2)).toEqual([new Logout(), new ClearState()]);
+    });
+
     it('without loaded studies stores nothing but still empties the tracker and logs out', async () => {
       const fixture = setUp({ token: 'token-1', tracker });
       await settle();
-      fixture.componentInstance.logout();
+      await logOut(fixture);
       expect(localStorage.getItem(ACTIVITY_TRACKER_KEY)).toBeNull();
       expect(dispatched.slice(-2)).toEqual([new Logout(), new ClearState()]);
       expect(navigations().at(-1)).toBe('login');
@@ -332,7 +419,7 @@ describe('AppComponent', () => {
       vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
         throw new DOMException('full', 'QuotaExceededError');
       });
-      fixture.componentInstance.logout();
+      await logOut(fixture);
       await settle();
       expect(clearToken).toHaveBeenCalled();
       expect(dispatched.slice(-2)).toEqual([new Logout(), new ClearState()]);

@@ -1,11 +1,11 @@
 import { Location } from '@angular/common';
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { MenuController, Platform, ToastController } from '@ionic/angular';
+import { IonRouterOutlet, MenuController, Platform, ToastController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, Observable, take } from 'rxjs';
+import { filter, firstValueFrom, Observable, race, take, timer } from 'rxjs';
 
 import { getDeviceLanguage } from '../helpers/device-language';
 import { ENV } from '../environments/configuration';
@@ -30,6 +30,8 @@ import { getProfileEmail, getProfileStudyPivots } from './store/profile/profile.
 export const MENU_ID = 'main-menu';
 const SPLASH_MS = 2000;
 const ERROR_TOAST_MS = 2000;
+/** Longest wait at logout for the screen left behind; a transition that never ends does not hold the logout. */
+const SCREEN_LEAVE_MAX_MS = 2000;
 /** Screens opened from a link in an e-mail; the start-page choice leaves them open. */
 const LINKED_SCREENS = /^\/?(pwdreset|enrol)\//;
 
@@ -58,6 +60,8 @@ export class AppComponent {
   private readonly progressStorage = inject(ActivityTrackerStorage);
   private readonly appLanguage = new AppLanguageStorage();
   private readonly destroyRef = inject(DestroyRef);
+  private readonly outlet = viewChild.required(IonRouterOutlet);
+  private loggingOut = false;
 
   readonly menuId = MENU_ID;
   readonly privacyPolicyPage = ENV.PRIVACY_POLICY;
@@ -124,28 +128,38 @@ export class AppComponent {
   }
 
   /**
-   * Progress is handed over to the device for this participant and emptied from the store, so the
-   * next person on the device sees none of it. Logout always ends on the login screen without a
-   * token; when the device would not keep the progress, the participant is told.
+   * The login screen opens first, so the screen left behind (a module with an answer given since its
+   * last move) hands its answers to the store before anything is cleared. Then progress is handed over
+   * to the device for this participant and emptied from the store, so the next person on the device
+   * sees none of it. Logout always ends on the login screen without a token; when the device would
+   * not keep the progress, the participant is told.
    */
-  logout(): void {
-    const pivots = this.studyPivots() ?? [];
-    let progressKept = true;
-    if (pivots.length > 0) {
-      progressKept = this.progressStorage.save(pivots[0].participant_id, this.activityTracker() ?? []);
+  async logout(): Promise<void> {
+    if (this.loggingOut) {
+      return;
     }
-    // The participant's data goes first: a screen still following the store (a module left open
-    // behind the menu) must find no run to rebuild and no participant to store it for.
-    this.store.dispatch(new Logout());
-    this.store.dispatch(new ClearState());
+    this.loggingOut = true;
     try {
-      this.auth.clearToken();
-    } catch {
-      // A device that refuses storage still ends the session in this app.
-    }
-    void this.router.navigate(['login']);
-    if (!progressKept) {
-      void this.presentErrorToast('progress_not_kept');
+      await this.openLoginLeavingScreenBehind();
+      const pivots = this.studyPivots() ?? [];
+      let progressKept = true;
+      if (pivots.length > 0) {
+        progressKept = this.progressStorage.save(pivots[0].participant_id, this.activityTracker() ?? []);
+      }
+      // The participant's data goes first: a screen still following the store (a module left open
+      // behind the menu) must find no run to rebuild and no participant to store it for.
+      this.store.dispatch(new Logout());
+      this.store.dispatch(new ClearState());
+      try {
+        this.auth.clearToken();
+      } catch {
+        // A device that refuses storage still ends the session in this app.
+      }
+      if (!progressKept) {
+        void this.presentErrorToast('progress_not_kept');
+      }
+    } finally {
+      this.loggingOut = false;
     }
   }
 
@@ -182,6 +196,23 @@ export class AppComponent {
       void this.router.navigate(['login']);
     } else {
       this.setStartPage();
+    }
+  }
+
+  /** Resolves once the screen shown before has left (its leave handlers ran), or when no screen changed. */
+  private async openLoginLeavingScreenBehind(): Promise<void> {
+    const outlet = this.outlet();
+    const before = outlet.isActivated ? outlet.component : null;
+    // The outlet reports a screen once its transition, with the leave handlers of the one before, is over.
+    const loginShown = firstValueFrom(
+      race(
+        outlet.activateEvents.pipe(filter((screen) => screen !== before && outlet.isActivated && screen === outlet.component)),
+        timer(SCREEN_LEAVE_MAX_MS),
+      ),
+    );
+    const navigated = await this.router.navigate(['login']).catch(() => false);
+    if (navigated) {
+      await loginShown;
     }
   }
 
