@@ -31,6 +31,8 @@ import { ACTIVITY_TRACKER_KEY } from './store/activity-tracker/activity-tracker-
 import { getActivityTracker } from './store/activity-tracker/activity-tracker.selectors';
 import { LoadIntervention } from './store/intervention/active-modules/intervention.actions';
 import { LoadResponses } from './store/intervention/finished-modules/responses.actions';
+import { LoadPreview, LoadPreviewFail, LoadPreviewSuccess } from './store/preview/preview.actions';
+import { PreviewEffects } from './store/preview/preview.effects';
 import { LoadProfile, LoadProfileFail, LoadProfileSuccess, Logout } from './store/profile/profile.actions';
 import { ProfileEffects } from './store/profile/profile.effects';
 import { getProfileEmail, getProfileStudyPivots } from './store/profile/profile.selectors';
@@ -55,6 +57,7 @@ describe('AppComponent', () => {
   let toasts: string[];
   let toastColors: string[];
   let profileOutcomes: Subject<Action>;
+  let previewOutcomes: Subject<Action>;
   let menuEnable: ReturnType<typeof vi.fn>;
   let pushRegistrations: number;
   let browser: FakeInAppBrowserService;
@@ -67,6 +70,7 @@ describe('AppComponent', () => {
     network.connected = options.connected ?? true;
     browser = new FakeInAppBrowserService();
     profileOutcomes = new Subject<Action>();
+    previewOutcomes = new Subject<Action>();
     toasts = [];
     toastColors = [];
     pushRegistrations = 0;
@@ -92,6 +96,7 @@ describe('AppComponent', () => {
         { provide: InAppBrowserService, useValue: browser },
         { provide: AuthService, useValue: { getToken: () => storedToken, clearToken } },
         { provide: ProfileEffects, useValue: { loadProfile$: profileOutcomes } },
+        { provide: PreviewEffects, useValue: { loadPreviewIntervention$: previewOutcomes } },
         { provide: MenuController, useValue: { enable: menuEnable } },
         { provide: PushNotificationsService, useValue: { pushNotifications: () => pushRegistrations++ } },
         {
@@ -295,6 +300,33 @@ describe('AppComponent', () => {
       items.find((item) => item.textContent?.trim() === 'Privacy Policy')!.click();
       await settle();
       expect(browser.shown).toEqual([ENV.PRIVACY_POLICY]);
+    });
+  });
+
+  describe('preview', () => {
+    const previewed = new LoadPreviewSuccess({
+      intervention: { id: 11 },
+      study: { id: 1, translations: [title('en', 'Everyday Wellbeing')] },
+      studyTitleTranslated: 'Everyday Wellbeing',
+      studyId: 1,
+      studyColor: '#3f51b5',
+    } as LoadPreviewSuccess['payload']);
+
+    it.each<[string, Action[], string[]]>([
+      ['a loaded preview', [previewed], []],
+      ['a failed load', [new LoadPreviewFail({ status: 404 })], ['Unable to load study. Please try again...']],
+      ['a failure after its own outcome', [previewed, new LoadPreviewFail({ status: 500 })], []],
+    ])('opens the intervention at once and after %s shows %j', async (_, outcomes, shown) => {
+      const fixture = setUp();
+      await settle();
+      fixture.componentInstance.loadPreview('wb-4f9c2e', 11);
+      expect(dispatched).toEqual([new LoadPreview({ studyHash: 'wb-4f9c2e', interventionId: 11 })]);
+      expect(navigations().at(-1)).toBe('intervention');
+      outcomes.forEach((outcome) => previewOutcomes.next(outcome));
+      await settle();
+      expect(toasts).toEqual(shown);
+      expect(toastColors).toEqual(shown.map(() => 'danger'));
+      expect(navigations().filter((opened) => opened === 'intervention')).toHaveLength(1);
     });
   });
 

@@ -23,6 +23,8 @@ import { ActivityTrackerStorage } from './store/activity-tracker/activity-tracke
 import { getActivityTracker } from './store/activity-tracker/activity-tracker.selectors';
 import { LoadResponses } from './store/intervention/finished-modules/responses.actions';
 import { LoadIntervention } from './store/intervention/active-modules/intervention.actions';
+import { LOAD_PREVIEW_FAIL, LoadPreview } from './store/preview/preview.actions';
+import { PreviewEffects } from './store/preview/preview.effects';
 import { LOAD_PROFILE_FAIL, LoadProfile, Logout } from './store/profile/profile.actions';
 import { ProfileEffects } from './store/profile/profile.effects';
 import { getProfileEmail, getProfileStudyPivots } from './store/profile/profile.selectors';
@@ -54,6 +56,7 @@ export class AppComponent {
   private readonly location = inject(Location);
   private readonly translate = inject(TranslateService);
   private readonly profileEffects = inject(ProfileEffects);
+  private readonly previewEffects = inject(PreviewEffects);
   private readonly toasts = inject(ToastController);
   private readonly menu = inject(MenuController);
   private readonly push = inject(PushNotificationsService);
@@ -120,6 +123,17 @@ export class AppComponent {
   openStudy(studyId: number, index: number, studyColor?: string): void {
     this.store.dispatch(new LoadIntervention({ studyId, studyTitleTranslated: this.getStudyName(index), studyColor }));
     this.store.dispatch(new LoadResponses({ studyId }));
+    void this.router.navigate(['intervention']);
+  }
+
+  /** Opens a study's intervention as a preview, without enrolment. */
+  loadPreview(studyHash: string, interventionId: number): void {
+    this.listenOnce(this.previewEffects.loadPreviewIntervention$, (outcome) => {
+      if (outcome.type === LOAD_PREVIEW_FAIL) {
+        void this.presentErrorToast('study_load_error');
+      }
+    });
+    this.store.dispatch(new LoadPreview({ studyHash, interventionId }));
     void this.router.navigate(['intervention']);
   }
 
