@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonRouterOutlet, MenuController, Platform, ToastController } from '@ionic/angular';
+import { IonRouterOutlet, MenuController, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, Observable, race, take, timer } from 'rxjs';
@@ -18,6 +18,7 @@ import { NetworkKind, NetworkService } from './services/network/network.service'
 import { PushNotificationsService } from './services/push-notifications.service';
 import { SplashScreenService } from './services/splash-screen/splash-screen.service';
 import { StatusBarService } from './services/status-bar/status-bar.service';
+import { ToastService } from './services/toast.service';
 import { ClearState } from './store/activity-tracker/activity-tracker.actions';
 import { ActivityTrackerStorage } from './store/activity-tracker/activity-tracker-storage';
 import { getActivityTracker } from './store/activity-tracker/activity-tracker.selectors';
@@ -31,7 +32,6 @@ import { getProfileEmail, getProfileStudyPivots } from './store/profile/profile.
 
 export const MENU_ID = 'main-menu';
 const SPLASH_MS = 2000;
-const ERROR_TOAST_MS = 2000;
 /** Longest wait at logout for the screen left behind; a transition that never ends does not hold the logout. */
 const SCREEN_LEAVE_MAX_MS = 2000;
 /** Screens opened from a link in an e-mail; the start-page choice leaves them open. */
@@ -57,7 +57,7 @@ export class AppComponent {
   private readonly translate = inject(TranslateService);
   private readonly profileEffects = inject(ProfileEffects);
   private readonly previewEffects = inject(PreviewEffects);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   private readonly menu = inject(MenuController);
   private readonly push = inject(PushNotificationsService);
   private readonly progressStorage = inject(ActivityTrackerStorage);
@@ -179,8 +179,7 @@ export class AppComponent {
 
   async presentErrorToast(message: string): Promise<void> {
     const text = await firstValueFrom(this.translate.get(message));
-    const toast = await this.toasts.create({ message: text, duration: ERROR_TOAST_MS, color: 'danger', animated: true });
-    await toast.present();
+    await this.toasts.show(text, 'danger');
   }
 
   openExternalLink(page: string): void {

@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 
 import { UpdatePushData } from '../store/profile/profile.actions';
 import { PushMessage, PushMessagingService } from './push-messaging/push-messaging.service';
+import { ToastService } from './toast.service';
 
 const MESSAGE_TOAST_MS = 3000;
 
@@ -12,7 +12,7 @@ const MESSAGE_TOAST_MS = 3000;
 export class PushNotificationsService {
   private readonly messaging = inject(PushMessagingService);
   private readonly store = inject(Store);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   private listening = false;
 
   /** Called at every start-page choice and login: listeners are added once per run, the token is reported every time. */
@@ -42,7 +42,6 @@ export class PushNotificationsService {
     if (message.wasTapped || !message.body) {
       return;
     }
-    const toast = await this.toasts.create({ message: message.body, duration: MESSAGE_TOAST_MS, color: 'success', animated: true });
-    await toast.present();
+    await this.toasts.show(message.body, 'success', MESSAGE_TOAST_MS);
   }
 }

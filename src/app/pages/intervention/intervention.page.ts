@@ -1,6 +1,5 @@
 import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
 import { Action, Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, Observable, Subscription, take } from 'rxjs';
@@ -25,6 +24,7 @@ import { ProfileEffects } from '../../store/profile/profile.effects';
 import { getProfileLoggedIn } from '../../store/profile/profile.selectors';
 import { SAVE_ANSWERS_SUCCESS, SaveAnswersSuccess } from '../../store/response-answers/response-answers.actions';
 import { ResponseAnswersEffects } from '../../store/response-answers/response-answers.effects';
+import { ToastService } from '../../services/toast.service';
 
 /** One study's intervention: a header in the study's colour and the active and finished tabs. */
 @Component({
@@ -36,7 +36,7 @@ import { ResponseAnswersEffects } from '../../store/response-answers/response-an
 export class InterventionPage {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly profileEffects = inject(ProfileEffects);
 
@@ -72,8 +72,7 @@ export class InterventionPage {
   }
 
   async presentErrorToast(text: string): Promise<void> {
-    const toast = await this.toasts.create({ message: text, duration: 2000, color: 'danger', animated: true });
-    await toast.present();
+    await this.toasts.show(text, 'danger');
   }
 
   private listenToStudy(): Subscription {

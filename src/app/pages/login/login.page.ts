@@ -1,7 +1,7 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormBuilder } from '@angular/forms';
-import { MenuController, NavController, Platform, ToastController } from '@ionic/angular';
+import { MenuController, NavController, Platform } from '@ionic/angular';
 import { Action, Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, Observable, Subscription, take } from 'rxjs';
@@ -9,6 +9,7 @@ import { filter, Observable, Subscription, take } from 'rxjs';
 import { AppExitService } from '../../services/app-exit/app-exit.service';
 import { NetworkService } from '../../services/network/network.service';
 import { PushNotificationsService } from '../../services/push-notifications.service';
+import { ToastService } from '../../services/toast.service';
 import { SetInitialState } from '../../store/activity-tracker/activity-tracker.actions';
 import { getActivityTracker } from '../../store/activity-tracker/activity-tracker.selectors';
 import { ActivityTrackerStorage } from '../../store/activity-tracker/activity-tracker-storage';
@@ -19,7 +20,6 @@ import * as subscription from '../../store/subscription/subscription.actions';
 import { SubscriptionEffects } from '../../store/subscription/subscription.effects';
 import { AccountField, accountValidators, shownMessages } from './account-form-validators';
 
-const TOAST_MS = 2000;
 const MENU_ID = 'main-menu';
 const BACK_BUTTON_PRIORITY = 10;
 
@@ -38,7 +38,7 @@ export class LoginPage {
   private readonly navigation = inject(NavController);
   private readonly platform = inject(Platform);
   private readonly appExit = inject(AppExitService);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly pushNotificationsService = inject(PushNotificationsService);
   private readonly progressStorage = inject(ActivityTrackerStorage);
@@ -148,13 +148,7 @@ export class LoginPage {
   }
 
   async presentToast(message: string, success: boolean): Promise<void> {
-    const toast = await this.toasts.create({
-      message,
-      duration: TOAST_MS,
-      color: success ? 'success' : 'danger',
-      animated: true,
-    });
-    await toast.present();
+    await this.toasts.show(message, success ? 'success' : 'danger');
   }
 
   private sendCreation(participant: subscription.NewParticipant): void {

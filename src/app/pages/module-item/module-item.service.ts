@@ -1,7 +1,6 @@
 import { HttpClient, HttpResponse } from '@angular/common/http';
 import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
@@ -14,6 +13,7 @@ import { ModuleModel } from '../../models/module.model';
 import { ParticipantModel } from '../../models/participant.model';
 import { StudyModel } from '../../models/study.model';
 import { HealthService } from '../../services/health/health.service';
+import { ToastService } from '../../services/toast.service';
 import {
   SetNextModuleItem,
   SetPreviousModuleItem,
@@ -64,8 +64,8 @@ export class ModuleItemService {
   private get router(): Router {
     return this.injector.get(Router);
   }
-  private get toastController(): ToastController {
-    return this.injector.get(ToastController);
+  private get toasts(): ToastService {
+    return this.injector.get(ToastService);
   }
   private get translate(): TranslateService {
     return this.injector.get(TranslateService);
@@ -138,13 +138,7 @@ export class ModuleItemService {
   }
 
   async presentErrorToast(key: string): Promise<void> {
-    const toast = await this.toastController.create({
-      message: this.translate.instant(key),
-      duration: 2000,
-      color: 'danger',
-      animated: true,
-    });
-    await toast.present();
+    await this.toasts.show(this.translate.instant(key), 'danger');
   }
 
   /** Collects the module's health data in the background; the answers do not wait for it. */

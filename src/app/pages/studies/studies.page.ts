@@ -1,6 +1,6 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { Platform, RefresherCustomEvent, ToastController } from '@ionic/angular';
+import { Platform, RefresherCustomEvent } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, take } from 'rxjs';
@@ -13,6 +13,7 @@ import { LoadResponses } from '../../store/intervention/finished-modules/respons
 import { LOAD_PROFILE_FAIL, LoadProfile } from '../../store/profile/profile.actions';
 import { ProfileEffects } from '../../store/profile/profile.effects';
 import { getProfileLoading, getProfileLoggedIn, getProfileStudyPivots } from '../../store/profile/profile.selectors';
+import { ToastService } from '../../services/toast.service';
 
 /** Below the priorities of overlays (100) and the side menu (99), above the router's going back (0). */
 const BACK_BUTTON_PRIORITY = 10;
@@ -27,7 +28,7 @@ const BACK_BUTTON_PRIORITY = 10;
 export class StudiesPage {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly profileEffects = inject(ProfileEffects);
   private readonly platform = inject(Platform);
@@ -105,8 +106,7 @@ export class StudiesPage {
   }
 
   async presentErrorToast(text: string): Promise<void> {
-    const toast = await this.toasts.create({ message: text, duration: 2000, color: 'danger', animated: true });
-    await toast.present();
+    await this.toasts.show(text, 'danger');
   }
 
   /** One wait at a time: the profile handler answers only the newest load, so one outcome ends every wait. */

@@ -1,12 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, from, map, merge, mergeMap, of, switchMap, take, tap, withLatestFrom } from 'rxjs';
 
 import { NetworkService } from '../../services/network/network.service';
+import { ToastService } from '../../services/toast.service';
 import { isSameParticipant } from '../activity-tracker/activity-tracker-storage';
 import { isAlreadyFinishedRefusal } from '../already-finished-refusal';
 import { LOAD_PROFILE_SUCCESS, LOGIN_SUCCESS, LOGOUT } from '../profile/profile.actions';
@@ -57,7 +57,7 @@ export class UnsentAnswersEffects {
   private readonly store = inject(Store);
   private readonly storage = inject(UnsentAnswersStorage);
   private readonly network = inject(NetworkService);
-  private readonly toastController = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   private readonly translate = inject(TranslateService);
 
   /** Saves under way, by study and module; a count, as the same module may be queued twice. */
@@ -215,12 +215,6 @@ export class UnsentAnswersEffects {
   }
 
   private async tellParticipant(): Promise<void> {
-    const toast = await this.toastController.create({
-      message: this.translate.instant('answers_not_sent'),
-      duration: 2000,
-      color: 'danger',
-      animated: true,
-    });
-    await toast.present();
+    await this.toasts.show(this.translate.instant('answers_not_sent'), 'danger');
   }
 }

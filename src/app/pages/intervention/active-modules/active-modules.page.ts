@@ -1,6 +1,6 @@
 import { Component, computed, DestroyRef, inject, linkedSignal, signal, Signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { RefresherCustomEvent, ToastController } from '@ionic/angular';
+import { RefresherCustomEvent } from '@ionic/angular';
 import { Action, Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, take } from 'rxjs';
@@ -37,6 +37,7 @@ import {
 } from '../../../store/preview/preview.selectors';
 import { getProfileLoggedIn, getProfileStudyPivots } from '../../../store/profile/profile.selectors';
 import { ProfileService } from '../../profile/profile.service';
+import { ToastService } from '../../../services/toast.service';
 
 /** The modules of the open study that can be run now; a tap starts one. */
 @Component({
@@ -48,7 +49,7 @@ import { ProfileService } from '../../profile/profile.service';
 export class ActiveModulesPage {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly extras = inject(NavigationExtrasService);
   private readonly profileService = inject(ProfileService);
@@ -166,8 +167,7 @@ export class ActiveModulesPage {
   }
 
   async presentErrorToast(text: string): Promise<void> {
-    const toast = await this.toasts.create({ message: text, duration: 2000, color: 'danger', animated: true });
-    await toast.present();
+    await this.toasts.show(text, 'danger');
   }
 
   /** Each load listens for its own first outcome, which answers the newest load of its kind. */

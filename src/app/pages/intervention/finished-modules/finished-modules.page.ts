@@ -1,5 +1,5 @@
 import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
-import { RefresherCustomEvent, ToastController } from '@ionic/angular';
+import { RefresherCustomEvent } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, take } from 'rxjs';
@@ -23,6 +23,7 @@ import {
 } from '../../../store/intervention/finished-modules/responses.selectors';
 import { getPreviewIsPreview } from '../../../store/preview/preview.selectors';
 import { getProfileLoggedIn, getProfileStudyPivots } from '../../../store/profile/profile.selectors';
+import { ToastService } from '../../../services/toast.service';
 
 interface FinishedCard {
   modulePivot: ModulePivot;
@@ -49,7 +50,7 @@ const REGULAR_MODULE = [0, '0', false, ''];
 })
 export class FinishedModulesPage {
   private readonly store = inject(Store);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly responsesEffects = inject(ResponsesEffects);
   private readonly media_url = ENV.MEDIA_URL;
@@ -187,8 +188,7 @@ export class FinishedModulesPage {
   }
 
   async presentErrorToast(text: string): Promise<void> {
-    const toast = await this.toasts.create({ message: text, duration: 2000, color: 'danger', animated: true });
-    await toast.present();
+    await this.toasts.show(text, 'danger');
   }
 
   /** Each step waits for the screen to be painted, so the first cards show before the rest is drawn. */
