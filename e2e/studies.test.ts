@@ -36,6 +36,20 @@ async function pullToRefresh(page: Page, screen: string) {
   await page.mouse.up();
 }
 
+/** A pull whose gesture lands while the tab is still settling starts no refresh: pull again, a few times at most. */
+async function pullUntilReloaded(page: Page, screen: string, path: string) {
+  for (let attempt = 1; ; attempt++) {
+    const reloaded = page.waitForRequest((request) => request.method() === 'GET' && request.url().endsWith(`/${path}`), { timeout: 3000 });
+    await pullToRefresh(page, screen);
+    try {
+      await reloaded;
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
 describe('studies and interventions', () => {
   let h: Harness;
   before(async () => (h = await startHarness()));
@@ -306,7 +320,7 @@ describe('studies and interventions', () => {
       assert.ok(!(await page.locator('app-finished-modules').innerText()).includes('Evening log'));
 
       // A refresh that succeeds shows the study's own list: only its enrolment questionnaire is finished.
-      await pullToRefresh(page, 'app-finished-modules');
+      await pullUntilReloaded(page, 'app-finished-modules', 'responses/1');
       await page.locator('app-finished-modules .empty-card').waitFor();
       assert.equal(await finishedCards(page).count(), 0);
       await close();
