@@ -1,17 +1,32 @@
 import { execFileSync } from 'node:child_process';
+import packagedChromium from '@sparticuz/chromium';
 import { Browser, chromium } from 'playwright-core';
 
-/** Debian's Chromium (or CHROME_BIN); no browser is ever downloaded. */
-export function chromiumPath(): string {
-  if (process.env['CHROME_BIN']) return process.env['CHROME_BIN'];
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH under this name
-    }
+const SYSTEM_BROWSERS = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+function onPath(name: string): string | undefined {
+  try {
+    return execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() || undefined;
+  } catch {
+    return undefined;
   }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROME_BIN');
+}
+
+/**
+ * The browser the tests drive: CHROME_BIN when set, else a Chromium or Chrome on PATH, else the
+ * Chromium shipped inside the pinned npm package @sparticuz/chromium (Linux x64; unpacked to /tmp on
+ * first use). Nothing is ever downloaded.
+ */
+export async function chromiumPath(): Promise<string> {
+  if (process.env['CHROME_BIN']) return process.env['CHROME_BIN'];
+  for (const name of SYSTEM_BROWSERS) {
+    const found = onPath(name);
+    if (found) return found;
+  }
+  if (process.platform === 'linux' && process.arch === 'x64') {
+    return packagedChromium.executablePath();
+  }
+  throw new Error('No Chromium found: set CHROME_BIN to a Chromium or Chrome binary');
 }
 
 export const CHROMIUM_ARGS = [
@@ -28,6 +43,6 @@ export const CHROMIUM_ARGS = [
 ];
 
 /** One Chromium per test file; Playwright gives it a fresh temporary profile. */
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: await chromiumPath(), args: [...CHROMIUM_ARGS, ...extraArgs], headless: true });
 }

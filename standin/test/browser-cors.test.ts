@@ -5,20 +5,11 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { chromiumPath, launchChromium } from '../../e2e/browser.ts';
+import { launchChromium } from '../../e2e/browser.ts';
 import { RunningStandin, startStandin } from '../src/server.ts';
 
-function hasChromium(): boolean {
-  try {
-    chromiumPath();
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 // Node's fetch ignores CORS; only a browser on another origin shows whether the app can read the token.
-describe('a browser on another origin', { skip: !hasChromium() && 'Chromium not installed' }, () => {
+describe('a browser on another origin', () => {
   let standin: RunningStandin;
   let page: Server;
   let pageUrl: string;

@@ -2,12 +2,6 @@ import { Type } from '@angular/core';
 
 import { ModuleItemModel } from '../models/module-item.model';
 import { ExtraItemInput, PolledAnswer } from './item-contract';
-import { NumberChoiceComponent } from './number-choice/number-choice.component';
-import { NumberDropdownComponent } from './number-dropdown/number-dropdown.component';
-import { NumberInputComponent } from './number-input/number-input.component';
-import { NumberSliderComponent } from './number-slider/number-slider.component';
-import { StatementComponent } from './statement/statement.component';
-import { VideoAudioComponent } from './video-audio/video-audio.component';
 
 /**
  * How the screen treats an item:
@@ -20,7 +14,12 @@ export type ItemGroup = 'info' | 'emitting' | 'polled';
 export interface ItemKind<C = any> {
   type: string;
   subType: string;
-  component: Type<C>;
+  /**
+   * The kind's component. Real kinds load their code here (a dynamic import, so each kind and its
+   * libraries form their own chunk, fetched the first time a module shows the kind); a component
+   * given directly is placed at once.
+   */
+  load: () => Type<C> | Promise<Type<C>>;
   group: ItemGroup;
   inputs: readonly ExtraItemInput[];
   /** Polled kinds: how to read the answer at Next. */
@@ -33,34 +32,42 @@ export interface ItemKind<C = any> {
   hidesNext?: boolean;
 }
 
-const info = (subType: string, component: Type<unknown>, inputs: ExtraItemInput[] = []): ItemKind => ({
+type ComponentLoader = () => Promise<Type<unknown>>;
+
+/** Fetches a kind's code once; after that the component is given at once, so a later showing is not delayed. */
+function onDemand(loader: ComponentLoader): ItemKind['load'] {
+  let component: Type<unknown> | undefined;
+  return () => component ?? loader().then((loaded) => (component = loaded));
+}
+
+const info = (subType: string, load: ComponentLoader, inputs: ExtraItemInput[] = []): ItemKind => ({
   type: 'info',
   subType,
-  component,
+  load: onDemand(load),
   group: 'info',
   inputs,
   hidesNext: true,
 });
 
-const numberKind = (subType: string, component: Type<unknown>): ItemKind => ({
+const numberKind = (subType: string, load: ComponentLoader): ItemKind => ({
   type: 'number',
   subType,
-  component,
+  load: onDemand(load),
   group: 'emitting',
   inputs: ['oldAnswer'],
 });
 
 /**
- * Every item kind the app can show, by (type, sub_type). A new item component joins by being
- * declared in ComponentsModule and given a row here; the screen needs no change.
+ * Every item kind the app can show, by (type, sub_type). A new item kind joins with a standalone
+ * component, loaded on demand by its row here; the screen needs no change.
  */
 export const ITEM_KINDS: readonly ItemKind[] = [
-  info('statement', StatementComponent),
-  info('video_audio', VideoAudioComponent),
-  numberKind('input', NumberInputComponent),
-  numberKind('singlechoice', NumberChoiceComponent),
-  numberKind('dropdown', NumberDropdownComponent),
-  numberKind('slider', NumberSliderComponent),
+  info('statement', () => import('./statement/statement.component').then((m) => m.StatementComponent)),
+  info('video_audio', () => import('./video-audio/video-audio.component').then((m) => m.VideoAudioComponent)),
+  numberKind('input', () => import('./number-input/number-input.component').then((m) => m.NumberInputComponent)),
+  numberKind('singlechoice', () => import('./number-choice/number-choice.component').then((m) => m.NumberChoiceComponent)),
+  numberKind('dropdown', () => import('./number-dropdown/number-dropdown.component').then((m) => m.NumberDropdownComponent)),
+  numberKind('slider', () => import('./number-slider/number-slider.component').then((m) => m.NumberSliderComponent)),
 ];
 
 /** The kind of an item; undefined for a kind the app does not know, which is shown with its info part only. */

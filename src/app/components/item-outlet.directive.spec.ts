@@ -28,7 +28,7 @@ class HostComponent {
 @NgModule({ declarations: [HostComponent, TestItemComponent], imports: [ComponentsModule] })
 class TestModule {}
 
-const kind = { type: 't', subType: 's', component: TestItemComponent, group: 'emitting', inputs: [] } as ItemKind;
+const kind = { type: 't', subType: 's', load: () => TestItemComponent, group: 'emitting', inputs: [] } as ItemKind;
 
 describe('ItemOutletDirective', () => {
   beforeEach(() => {
@@ -68,5 +68,26 @@ describe('ItemOutletDirective', () => {
     fixture.componentInstance.showing.set(null);
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).querySelector('test-item')).toBeNull();
+  });
+
+  it('places a kind whose code loads later, unless another showing took its place first', async () => {
+    let arrive!: (component: typeof TestItemComponent) => void;
+    const slowKind = { ...kind, load: () => new Promise<typeof TestItemComponent>((resolve) => (arrive = resolve)) } as ItemKind;
+    const fixture = TestBed.createComponent(HostComponent);
+    const host = fixture.componentInstance;
+
+    host.showing.set({ id: 1, kind: slowKind, inputs: { label: 'slow' } });
+    fixture.detectChanges();
+    const firstArrival = arrive;
+    host.showing.set({ id: 2, kind: slowKind, inputs: { label: 'second' } });
+    fixture.detectChanges();
+    firstArrival(TestItemComponent);
+    await fixture.whenStable();
+    expect(TestItemComponent.created).toHaveLength(0);
+
+    arrive(TestItemComponent);
+    await fixture.whenStable();
+    expect(TestItemComponent.created).toHaveLength(1);
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('test-item')).toHaveLength(1);
   });
 });

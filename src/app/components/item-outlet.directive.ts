@@ -1,4 +1,4 @@
-import { ComponentRef, Directive, inject, input, OnChanges, OnDestroy, output, OutputRefSubscription, ViewContainerRef } from '@angular/core';
+import { ComponentRef, Directive, inject, input, OnChanges, OnDestroy, output, OutputRefSubscription, Type, ViewContainerRef } from '@angular/core';
 
 import { ITEM_OUTPUTS, ItemOutputEvent } from './item-contract';
 import { ItemKind } from './item-kinds';
@@ -13,7 +13,8 @@ export interface ItemShowing {
 /**
  * Hosts the component of the active item. Every new showing destroys the old component, with its
  * listeners, before the new one is created, so no state or late answer leaks from item to item;
- * each output carries the id of the showing it came from.
+ * each output carries the id of the showing it came from. A kind whose code is still loading is
+ * placed when it arrives, unless another showing has taken its place by then.
  */
 @Directive({ selector: '[moduleItemOutlet]', standalone: false })
 export class ItemOutletDirective implements OnChanges, OnDestroy {
@@ -47,7 +48,23 @@ export class ItemOutletDirective implements OnChanges, OnDestroy {
   }
 
   private show(showing: ItemShowing): void {
-    const ref = this.container.createComponent(showing.kind.component);
+    this.showingId = showing.id;
+    const loaded = showing.kind.load();
+    if (loaded instanceof Promise) {
+      loaded.then(
+        (component) => this.place(showing, component),
+        () => undefined, // code that cannot load leaves the item with its info part only, as an unknown kind
+      );
+    } else {
+      this.place(showing, loaded);
+    }
+  }
+
+  private place(showing: ItemShowing, component: Type<unknown>): void {
+    if (this.showingId !== showing.id || this.componentRef) {
+      return;
+    }
+    const ref = this.container.createComponent(component);
     for (const [name, value] of Object.entries(showing.inputs)) {
       ref.setInput(name, value);
     }
@@ -59,7 +76,6 @@ export class ItemOutletDirective implements OnChanges, OnDestroy {
       }
     }
     this.componentRef = ref;
-    this.showingId = showing.id;
   }
 
   private clear(): void {

@@ -1,4 +1,5 @@
 import { Component, inject, input, OnInit, output, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular';
 
 import { AttributeRecord } from '../../models/attribute-record';
 import { ModuleItemModel } from '../../models/module-item.model';
@@ -10,7 +11,7 @@ import { readNumberBounds } from '../number-bounds';
   selector: 'module-item-number-choice',
   templateUrl: './number-choice.component.html',
   styleUrl: './number-choice.component.scss',
-  standalone: false,
+  imports: [IonCard],
 })
 export class NumberChoiceComponent implements OnInit {
   protected readonly components = inject(ComponentsService);

@@ -1,4 +1,6 @@
 import { Component, inject, input, OnInit, output } from '@angular/core';
+import { IonCard, IonItem, IonSelect, IonSelectOption } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { ModuleItemModel } from '../../models/module-item.model';
 import { ComponentsService } from '../components.service';
@@ -8,7 +10,7 @@ import { readNumberBounds } from '../number-bounds';
 @Component({
   selector: 'module-item-number-dropdown',
   templateUrl: './number-dropdown.component.html',
-  standalone: false,
+  imports: [TranslatePipe, IonCard, IonItem, IonSelect, IonSelectOption],
 })
 export class NumberDropdownComponent implements OnInit {
   private readonly components = inject(ComponentsService);

@@ -1,5 +1,7 @@
 import { Component, inject, input, OnInit, output } from '@angular/core';
-import { FormControl } from '@angular/forms';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonCard, IonCardContent, IonInput } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { ModuleItemModel } from '../../models/module-item.model';
 import { ComponentsService } from '../components.service';
@@ -9,7 +11,7 @@ import { readNumberBounds } from '../number-bounds';
 @Component({
   selector: 'module-item-number-input',
   templateUrl: './number-input.component.html',
-  standalone: false,
+  imports: [ReactiveFormsModule, TranslatePipe, IonCard, IonCardContent, IonInput],
 })
 export class NumberInputComponent implements OnInit {
   private readonly components = inject(ComponentsService);

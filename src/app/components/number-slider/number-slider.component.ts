@@ -1,4 +1,5 @@
 import { Component, inject, input, OnInit, output } from '@angular/core';
+import { IonCard, IonCardContent, IonRange } from '@ionic/angular';
 
 import { AttributeRecord } from '../../models/attribute-record';
 import { ModuleItemModel } from '../../models/module-item.model';
@@ -11,7 +12,7 @@ import { readWholeNumber } from '../read-whole-number';
   selector: 'module-item-number-slider',
   templateUrl: './number-slider.component.html',
   styleUrl: './number-slider.component.scss',
-  standalone: false,
+  imports: [IonCard, IonCardContent, IonRange],
 })
 export class NumberSliderComponent implements OnInit {
   protected readonly components = inject(ComponentsService);

@@ -1,4 +1,5 @@
 import { Component, computed, inject, input, output } from '@angular/core';
+import { IonButton, IonCard, IonCardContent } from '@ionic/angular';
 
 import { ModuleItemModel } from '../../models/module-item.model';
 import { ComponentsService } from '../components.service';
@@ -7,7 +8,7 @@ import { ComponentsService } from '../components.service';
   selector: 'module-item-statement',
   templateUrl: './statement.component.html',
   styleUrl: '../shared/info-button.scss',
-  standalone: false,
+  imports: [IonButton, IonCard, IonCardContent],
 })
 export class StatementComponent {
   private readonly components = inject(ComponentsService);

@@ -78,13 +78,16 @@ class SkippedPhotoComponent {
 const skippedPhotoKind: ItemKind<SkippedPhotoComponent> = {
   type: 'special',
   subType: 'image',
-  component: SkippedPhotoComponent,
+  load: () => SkippedPhotoComponent,
   group: 'polled',
   inputs: ['oldAnswer'],
   read: (photo) => ({ answer: photo.getAnswer() }),
 };
 
 describe('ModuleItemPage', () => {
+  // Item code loads on demand; once loaded it is placed at once, as on a second showing in the app.
+  beforeAll(() => Promise.all(ITEM_KINDS.map((kind) => kind.load())));
+
   let actions$: Subject<Action>;
   let dispatched: Action[];
   let toasts: string[];
