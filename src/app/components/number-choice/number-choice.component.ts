@@ -1,5 +1,5 @@
 import { Component, inject, input, OnInit, output, signal } from '@angular/core';
-import { IonCard } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
 
 import { AttributeRecord } from '../../models/attribute-record';
 import { ModuleItemModel } from '../../models/module-item.model';

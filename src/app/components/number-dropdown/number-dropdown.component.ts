@@ -1,5 +1,8 @@
 import { Component, inject, input, OnInit, output } from '@angular/core';
-import { IonCard, IonItem, IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ModuleItemModel } from '../../models/module-item.model';

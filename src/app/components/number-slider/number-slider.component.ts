@@ -1,5 +1,7 @@
 import { Component, inject, input, OnInit, output } from '@angular/core';
-import { IonCard, IonCardContent, IonRange } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonRange } from '@ionic/angular/ion-range';
 
 import { AttributeRecord } from '../../models/attribute-record';
 import { ModuleItemModel } from '../../models/module-item.model';

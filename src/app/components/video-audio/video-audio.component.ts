@@ -1,5 +1,7 @@
 import { Component, computed, inject, input, output } from '@angular/core';
-import { IonButton, IonCard, IonCardContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 
 import { ModuleItemModel } from '../../models/module-item.model';
 import { ComponentsService } from '../components.service';

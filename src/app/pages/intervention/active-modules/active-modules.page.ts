@@ -1,6 +1,6 @@
 import { Component, computed, DestroyRef, inject, linkedSignal, signal, Signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { RefresherCustomEvent } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { Action, Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, take } from 'rxjs';
