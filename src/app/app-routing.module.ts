@@ -1,10 +1,16 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+
+import { PreloadAfterFirstScreen } from './preload-after-first-screen';
+
+/** The two screens the app can start on; the root screen fetches the one it will open while it starts. */
+export const loadLoginScreen = () => import('./pages/login/login.module').then((m) => m.LoginPageModule);
+export const loadStudiesScreen = () => import('./pages/studies/studies.module').then((m) => m.StudiesPageModule);
 
 const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
-  { path: 'login', loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule) },
-  { path: 'studies', loadChildren: () => import('./pages/studies/studies.module').then((m) => m.StudiesPageModule) },
+  { path: 'login', loadChildren: loadLoginScreen },
+  { path: 'studies', loadChildren: loadStudiesScreen },
   {
     path: 'intervention',
     loadChildren: () => import('./pages/intervention/intervention.module').then((m) => m.InterventionPageModule),
@@ -16,7 +22,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAfterFirstScreen })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -66,7 +66,7 @@ describe('AppComponent', () => {
   let browser: FakeInAppBrowserService;
   let clearToken: ReturnType<typeof vi.fn>;
 
-  function setUp(options: { token?: string | null; address?: string; connected?: boolean; version?: string | null; pivots?: StudyPivot[]; tracker?: ActivityStatusModel[] } = {}) {
+  function setUp(options: { token?: string | null; address?: string; connected?: boolean; version?: string | null; pivots?: StudyPivot[]; tracker?: ActivityStatusModel[]; platformReady?: Promise<string> } = {}) {
     storedToken = options.token ?? null;
     address = options.address ?? '';
     network = new FakeNetworkService();
@@ -114,7 +114,7 @@ describe('AppComponent', () => {
         },
       ],
     });
-    vi.spyOn(TestBed.inject(Platform), 'ready').mockResolvedValue('dom');
+    vi.spyOn(TestBed.inject(Platform), 'ready').mockReturnValue(options.platformReady ?? Promise.resolve('dom'));
     vi.spyOn(TestBed.inject(Location), 'path').mockImplementation(() => address);
     navigate = vi.fn((_commands: readonly unknown[]) => Promise.resolve(true));
     vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation(navigate);
@@ -156,6 +156,34 @@ describe('AppComponent', () => {
       expect(dispatched).toEqual(loadsProfile ? [new LoadProfile()] : []);
       expect(menuEnable).toHaveBeenCalledTimes(loadsProfile ? 1 : 0);
       expect(pushRegistrations).toBe(loadsProfile ? 1 : 0);
+    });
+
+    it('with a token, the profile load goes out before the platform is ready, and once', async () => {
+      let ready!: (value: string) => void;
+      setUp({ token: 'token-1', platformReady: new Promise((resolve) => (ready = resolve)) });
+      await settle();
+      expect(dispatched).toEqual([new LoadProfile()]);
+      expect(navigations()).toEqual([]);
+      ready('dom');
+      await settle();
+      expect(dispatched).toEqual([new LoadProfile()]);
+      expect(navigations()).toEqual(['studies']);
+      // A return of the network chooses the start page again, with a new load.
+      network.emit('offline');
+      network.emit('online');
+      await settle();
+      expect(dispatched).toEqual([new LoadProfile(), new LoadProfile()]);
+    });
+
+    it('a profile failure before the platform is ready still ends the session once', async () => {
+      let ready!: (value: string) => void;
+      setUp({ token: 'token-1', platformReady: new Promise((resolve) => (ready = resolve)) });
+      profileOutcomes.next(new LoadProfileFail({ status: 401 }));
+      ready('dom');
+      await settle();
+      expect(dispatched).toEqual([new LoadProfile(), new Logout()]);
+      expect(navigations()).toEqual(['login', 'login']);
+      expect(toasts).toEqual(['Your session has expired']);
     });
 
     it.each([

@@ -10,6 +10,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, Observable, race, take, timer } from 'rxjs';
 
 import { getDeviceLanguage } from '../helpers/device-language';
+import { loadLoginScreen, loadStudiesScreen } from './app-routing.module';
 import { ENV } from '../environments/configuration';
 import { StudyPivot } from './models/study-pivot';
 import { AuthService } from './pages/login/auth.service';
@@ -67,6 +68,8 @@ export class AppComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly outlet = viewChild.required(IonRouterOutlet);
   private loggingOut = false;
+  /** The profile load of start-up went out with the first screen's code; the start-page choice sends no second one. */
+  private profileLoadedAtStart = false;
 
   readonly menuId = MENU_ID;
   readonly privacyPolicyPage = ENV.PRIVACY_POLICY;
@@ -84,6 +87,7 @@ export class AppComponent {
   initializeApp(): void {
     void this.platform.ready().then(() => this.startUp());
     this.setDefaultAppLanguage();
+    this.startFirstScreenLoads();
   }
 
   /** The stored app language when it is one of the app's, else the device's. */
@@ -100,6 +104,36 @@ export class AppComponent {
       void this.router.navigate(['login']);
       return;
     }
+    if (this.profileLoadedAtStart) {
+      this.profileLoadedAtStart = false;
+    } else {
+      this.loadProfileOrLogOut();
+    }
+    void this.router.navigate(['studies']);
+    void this.menu.enable(true, MENU_ID);
+    this.push.pushNotifications();
+  }
+
+  /**
+   * What the first screen needs starts at once, side by side with the text file and before the
+   * platform is ready: the code of the screen the app will open and, with a stored token, the
+   * profile. The start-page choice then finds them under way.
+   */
+  private startFirstScreenLoads(): void {
+    if (LINKED_SCREENS.test(this.location.path())) {
+      return;
+    }
+    if (!this.auth.getToken()) {
+      loadLoginScreen().catch(() => undefined); // the router reports a screen that cannot load
+      return;
+    }
+    loadStudiesScreen().catch(() => undefined);
+    this.loadProfileOrLogOut();
+    this.profileLoadedAtStart = true;
+  }
+
+  /** A profile that cannot be loaded ends the session. */
+  private loadProfileOrLogOut(): void {
     this.listenOnce(this.profileEffects.loadProfile$, (outcome) => {
       if (outcome.type === LOAD_PROFILE_FAIL) {
         this.store.dispatch(new Logout());
@@ -109,9 +143,6 @@ export class AppComponent {
       }
     });
     this.store.dispatch(new LoadProfile());
-    void this.router.navigate(['studies']);
-    void this.menu.enable(true, MENU_ID);
-    this.push.pushNotifications();
   }
 
   /** The study's title in the participant's language, else the study's first text of any kind. */

@@ -15,7 +15,7 @@ import { LoadIntervention } from '../../store/intervention/active-modules/interv
 import { LoadResponses } from '../../store/intervention/finished-modules/responses.actions';
 import { LoadProfile, LoadProfileFail, LoadProfileSuccess } from '../../store/profile/profile.actions';
 import { ProfileEffects } from '../../store/profile/profile.effects';
-import { getProfileLoading, getProfileLoggedIn, getProfileStudyPivots } from '../../store/profile/profile.selectors';
+import { getProfileLoaded, getProfileLoading, getProfileLoggedIn, getProfileStudyPivots } from '../../store/profile/profile.selectors';
 import { StudiesPage } from './studies.page';
 import { StudiesPageModule } from './studies.module';
 
@@ -41,10 +41,11 @@ describe('StudiesPage', () => {
   let toasts: string[];
   let appExit: FakeAppExitService;
 
-  function render(pivots: StudyPivot[] | undefined, { loggedIn = true, loading = false } = {}) {
+  function render(pivots: StudyPivot[] | undefined, { loggedIn = true, loading = false, loaded = true } = {}) {
     store.overrideSelector(getProfileStudyPivots, pivots);
     store.overrideSelector(getProfileLoggedIn, loggedIn);
     store.overrideSelector(getProfileLoading, loading);
+    store.overrideSelector(getProfileLoaded, loaded);
     const fixture = TestBed.createComponent(StudiesPage);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
@@ -163,6 +164,18 @@ describe('StudiesPage', () => {
       outcome && outcomes.next(outcome);
       outcomes.next(new LoadProfileFail('a later one is not waited for'));
       expect(toasts).toEqual(expected);
+    });
+
+    it.each([
+      ['while the first profile load is under way', { loading: true, loaded: false }, 0],
+      ['while another profile request is under way', { loading: true, loaded: true }, 1],
+      ['with no load under way', { loading: false, loaded: false }, 1],
+    ])('on entering %s: loads sent, and the outcome is waited for', (_case, state, loads) => {
+      const { page } = render([WELLBEING], state);
+      page.ionViewWillEnter();
+      expect(vi.mocked(store.dispatch).mock.calls.filter(([action]) => action instanceof LoadProfile)).toHaveLength(loads);
+      outcomes.next(new LoadProfileFail('boom'));
+      expect(toasts).toEqual(['Unable to refresh studies.']);
     });
 
     it.each([

@@ -13,7 +13,7 @@ import { LoadIntervention } from '../../store/intervention/active-modules/interv
 import { LoadResponses } from '../../store/intervention/finished-modules/responses.actions';
 import { LOAD_PROFILE_FAIL, LoadProfile } from '../../store/profile/profile.actions';
 import { ProfileEffects } from '../../store/profile/profile.effects';
-import { getProfileLoading, getProfileLoggedIn, getProfileStudyPivots } from '../../store/profile/profile.selectors';
+import { getProfileLoaded, getProfileLoading, getProfileLoggedIn, getProfileStudyPivots } from '../../store/profile/profile.selectors';
 import { ToastService } from '../../services/toast.service';
 
 /** Below the priorities of overlays (100) and the side menu (99), above the router's going back (0). */
@@ -37,6 +37,7 @@ export class StudiesPage {
   private readonly media_url = ENV.MEDIA_URL;
 
   protected readonly loading = this.store.selectSignal(getProfileLoading);
+  private readonly loaded = this.store.selectSignal(getProfileLoaded);
   protected readonly loggedIn = this.store.selectSignal(getProfileLoggedIn);
   protected readonly studyPivots = this.store.selectSignal(getProfileStudyPivots);
   protected readonly isRefreshing = signal(false);
@@ -54,7 +55,9 @@ export class StudiesPage {
   }
 
   ionViewWillEnter(): void {
-    this.reloadProfile();
+    // Opened at start while the root screen's profile load is under way: its answer is the fresh one,
+    // so the screen waits for it instead of sending a second load behind it.
+    this.reloadProfile({ joinPending: this.loading() && !this.loaded() });
   }
 
   /** On the home screen the hardware back button closes the app; open overlays and the menu still close first. */
@@ -111,7 +114,7 @@ export class StudiesPage {
   }
 
   /** One wait at a time: the profile handler answers only the newest load, so one outcome ends every wait. */
-  private reloadProfile(): void {
+  private reloadProfile({ joinPending = false } = {}): void {
     this.profileWait?.unsubscribe();
     this.profileWait = this.profileEffects.loadProfile$.pipe(take(1)).subscribe((outcome) => {
       if (outcome.type === LOAD_PROFILE_FAIL) {
@@ -120,7 +123,9 @@ export class StudiesPage {
       this.endRefresh?.();
       this.endRefresh = undefined;
     });
-    this.store.dispatch(new LoadProfile());
+    if (!joinPending) {
+      this.store.dispatch(new LoadProfile());
+    }
   }
 
   private pivotAt(position: number): StudyPivot | undefined {
