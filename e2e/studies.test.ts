@@ -188,8 +188,20 @@ describe('studies and interventions', () => {
   });
 
   describe('finished modules', () => {
-    async function openAnswers(page: Page, title: string): Promise<Locator> {
+    /** The list draws only the cards near the view: scrolls it from the top until the card is drawn. */
+    async function scrollToCard(page: Page, title: string): Promise<Locator> {
       const card = finishedCards(page).filter({ hasText: title });
+      const list = page.locator('app-finished-modules cdk-virtual-scroll-viewport');
+      await list.evaluate((viewport) => viewport.scrollTo(0, 0));
+      for (let step = 0; step < 50 && (await card.count()) === 0; step++) {
+        await list.evaluate((viewport) => viewport.scrollBy(0, viewport.clientHeight / 2));
+        await page.waitForTimeout(50);
+      }
+      return card;
+    }
+
+    async function openAnswers(page: Page, title: string): Promise<Locator> {
+      const card = await scrollToCard(page, title);
       await (await hydrated(card.locator('ion-button', { hasText: 'show answers' }))).click();
       await card.locator('app-answer-review').first().waitFor();
       return card;
@@ -232,6 +244,7 @@ describe('studies and interventions', () => {
       assert.equal(await text(people, 'Drag the word'), 'joy');
 
       // The other cards stay readable and can still be closed.
+      await scrollToCard(page, 'Morning check-in');
       await morning.locator('ion-button', { hasText: 'hide answers' }).click();
       await morning.locator('app-answer-review').first().waitFor({ state: 'detached' });
       await close();

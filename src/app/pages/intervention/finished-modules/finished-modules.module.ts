@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,6 +18,7 @@ import { checkmark, chevronDown, chevronDownOutline, chevronUpOutline, close, ra
 
 import { AnswerReviewComponent } from './answer-review.component';
 import { FinishedModulesPage } from './finished-modules.page';
+import { MeasuredHeightsScrollDirective } from './measured-heights-scroll';
 
 addIcons({
   checkmark,
@@ -41,8 +43,9 @@ addIcons({
     IonCardContent,
     IonButton,
     IonIcon,
+    ScrollingModule,
     TranslatePipe,
   ],
-  declarations: [FinishedModulesPage, AnswerReviewComponent],
+  declarations: [FinishedModulesPage, AnswerReviewComponent, MeasuredHeightsScrollDirective],
 })
 export class FinishedModulesPageModule {}

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { RefresherCustomEvent } from '@ionic/core/components';
@@ -81,12 +81,22 @@ describe('FinishedModulesPage', () => {
     store.refreshState();
   }
 
-  function render(list: ModulePivot[] | undefined, options: Parameters<typeof setState>[1] = {}) {
+  /** The list draws its cards a few turns after a render, once its viewport has measured itself. */
+  async function settle(fixture: ComponentFixture<FinishedModulesPage>) {
+    for (let turn = 0; turn < 3; turn++) {
+      fixture.detectChanges();
+      await fixture.whenStable();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    fixture.detectChanges();
+  }
+
+  async function render(list: ModulePivot[] | undefined, options: Parameters<typeof setState>[1] = {}) {
     setState(list, options);
     const fixture = TestBed.createComponent(FinishedModulesPage);
     const page = fixture.componentInstance;
     page.ionViewWillEnter();
-    fixture.detectChanges();
+    await settle(fixture);
     const element = fixture.nativeElement as HTMLElement;
     const cards = () => [...element.querySelectorAll('.finished-card')] as HTMLElement[];
     const titles = () => cards().map((card) => card.querySelector('ion-card-title')?.textContent?.trim());
@@ -95,9 +105,9 @@ describe('FinishedModulesPage', () => {
       (cards()[position].querySelector('ion-button') as HTMLElement).click();
       fixture.detectChanges();
     };
-    const update = (next: ModulePivot[] | undefined, nextOptions: Parameters<typeof setState>[1] = {}) => {
+    const update = async (next: ModulePivot[] | undefined, nextOptions: Parameters<typeof setState>[1] = {}) => {
       setState(next, nextOptions);
-      fixture.detectChanges();
+      await settle(fixture);
     };
     return { fixture, page, element, cards, titles, openCount, toggle, update };
   }
@@ -149,13 +159,13 @@ describe('FinishedModulesPage', () => {
       [1, false],
       [null, false],
       [undefined, false],
-    ])('a module whose enrolment flag is %j is listed: %s', (enrolment, listed) => {
-      const { titles } = render([finished(111, enrolment)]);
+    ])('a module whose enrolment flag is %j is listed: %s', async (enrolment, listed) => {
+      const { titles } = await render([finished(111, enrolment)]);
       expect(titles()).toEqual(listed ? ['Module 111'] : []);
     });
 
-    it('keeps the server order and shows the sent time unchanged, texts in the review language', () => {
-      const { cards } = render([finished(113, 0), finished(110, 1), finished(111, 0)], { language: 'nl' });
+    it('keeps the server order and shows the sent time unchanged, texts in the review language', async () => {
+      const { cards } = await render([finished(113, 0), finished(110, 1), finished(111, 0)], { language: 'nl' });
       expect(
         cards().map((card) => [
           card.querySelector('.sent-on')?.textContent,
@@ -172,8 +182,8 @@ describe('FinishedModulesPage', () => {
       ['its own picture', { image_path: 'images/m.png' }, { study: 's.png', intervention: 'i.png' }, 'images/m.png'],
       ['the intervention picture', {}, { study: 's.png', intervention: 'i.png' }, 'i.png'],
       ['the study picture', {}, { study: 's.png' }, 's.png'],
-    ])('a card shows %s', (_case, extra, pictures, path) => {
-      const { cards } = render([finished(111, 0, extra)], { pictures });
+    ])('a card shows %s', async (_case, extra, pictures, path) => {
+      const { cards } = await render([finished(111, 0, extra)], { pictures });
       expect(cards()[0].querySelector('img')?.getAttribute('src')).toBe(ENV.MEDIA_URL + path);
     });
 
@@ -181,31 +191,19 @@ describe('FinishedModulesPage', () => {
       ['nothing finished', []],
       ['only the enrolment questionnaire', [finished(110, 1)]],
       ['no list', undefined],
-    ])('shows the empty-state card for %s', (_case, list) => {
-      const { element, cards } = render(list);
+    ])('shows the empty-state card for %s', async (_case, list) => {
+      const { element, cards } = await render(list);
       expect(cards()).toEqual([]);
       expect(element.querySelector('.empty-card p')?.innerHTML).toBe("You haven't <i>finished</i> any modules yet.");
     });
 
-    it('draws a long list in steps: the first cards at once, the next ones a frame later each', () => {
-      vi.useFakeTimers();
-      try {
-        const long = Array.from({ length: 130 }, (_, index) => finished(1000 + index, 0));
-        const { titles, fixture } = render(long);
-        const steps = [titles()];
-        const drawn = () => steps[steps.length - 1].length;
-        for (let frame = 0; frame < 20 && drawn() < long.length; frame++) {
-          vi.advanceTimersToNextFrame();
-          fixture.detectChanges();
-          if (titles().length !== drawn()) {
-            steps.push(titles());
-          }
-        }
-        const titlesUpTo = (count: number) => long.slice(0, count).map((pivot) => `Module ${pivot.module_id}`);
-        expect(steps).toEqual([titlesUpTo(12), titlesUpTo(112), titlesUpTo(130)]);
-      } finally {
-        vi.useRealTimers();
-      }
+    it('of a long list draws only the cards near the view, from the first on', async () => {
+      const long = Array.from({ length: 500 }, (_, index) => finished(1000 + index, 0));
+      const { titles, cards } = await render(long);
+      expect(titles().length).toBeGreaterThan(0);
+      expect(titles().length).toBeLessThan(10);
+      expect(titles()[0]).toBe('Module 1000');
+      expect(cards().map((card) => card.dataset['position'])).toEqual(titles().map((_, position) => String(position)));
     });
 
     it.each([
@@ -213,25 +211,25 @@ describe('FinishedModulesPage', () => {
       ['shows the list of the study held when nothing was asked for since', null, 1, 1, true],
       ["hides the previous study's list when the new study's load failed", { studyId: 1 }, 1, 2, false],
       ["hides the previous study's list while both loads of the new study are pending or failed", { studyId: 1 }, 2, 2, false],
-    ])('%s', (_case, requested, heldStudyId, listStudyId, shown) => {
+    ])('%s', async (_case, requested, heldStudyId, listStudyId, shown) => {
       store.overrideSelector(getInterventionRequested, requested);
       store.overrideSelector(getInterventionStudyId, heldStudyId);
-      const { element, titles } = render([finished(211, 0)], { listStudyId });
+      const { element, titles } = await render([finished(211, 0)], { listStudyId });
       expect(titles()).toEqual(shown ? ['Module 211'] : []);
       expect(element.querySelector('.empty-card')).toBeNull();
       expect(element.querySelector('ion-refresher')).not.toBeNull();
     });
 
-    it('hides the list while the responses load, showing the spinner', () => {
-      const { element, cards } = render([finished(111, 0)], { loading: true });
+    it('hides the list while the responses load, showing the spinner', async () => {
+      const { element, cards } = await render([finished(111, 0)], { loading: true });
       expect(cards()).toEqual([]);
       expect(element.querySelector('ion-spinner')).not.toBeNull();
     });
   });
 
   describe('answers', () => {
-    it('opens and closes the answers of one card; a malformed answer leaves the others readable', () => {
-      const { cards, toggle, openCount } = render([finished(111, 0), finished(112, 0)]);
+    it('opens and closes the answers of one card; a malformed answer leaves the others readable', async () => {
+      const { cards, toggle, openCount } = await render([finished(111, 0), finished(112, 0)]);
       toggle(1);
       expect(openCount()).toBe(1);
       const blocks = cards()[1].querySelectorAll('app-answer-review');
@@ -244,12 +242,12 @@ describe('FinishedModulesPage', () => {
     });
 
     it.each([
-      ['a new list', (view: ReturnType<typeof render>) => view.update([finished(111, 0), finished(112, 0)])],
-      ['a new showing', (view: ReturnType<typeof render>) => { view.page.ionViewWillEnter(); view.fixture.detectChanges(); }],
-    ])('%s closes every card', (_case, act) => {
-      const view = render([finished(111, 0), finished(112, 0)]);
+      ['a new list', (view: Awaited<ReturnType<typeof render>>) => view.update([finished(111, 0), finished(112, 0)])],
+      ['a new showing', (view: Awaited<ReturnType<typeof render>>) => { view.page.ionViewWillEnter(); return settle(view.fixture); }],
+    ])('%s closes every card', async (_case, act) => {
+      const view = await render([finished(111, 0), finished(112, 0)]);
       view.toggle(0);
-      act(view);
+      await act(view);
       expect(view.openCount()).toBe(0);
     });
   });
@@ -258,9 +256,9 @@ describe('FinishedModulesPage', () => {
     it.each([
       ['fails: the toast shows and open cards stay open', new LoadResponsesFail('boom'), ['Unable to refresh finished modules.'], 1],
       ['succeeds: no toast', new LoadResponsesSuccess({ module_pivots: [] }), [], 1],
-    ])('reloads the study asked for; when it %s', (_case, outcome, expectedToasts, open) => {
+    ])('reloads the study asked for; when it %s', async (_case, outcome, expectedToasts, open) => {
       store.overrideSelector(getInterventionRequested, { studyId: 2 });
-      const view = render([finished(111, 0)], { listStudyId: 2 });
+      const view = await render([finished(111, 0)], { listStudyId: 2 });
       view.toggle(0);
       const complete = vi.fn().mockResolvedValue(undefined);
       view.page.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
@@ -273,19 +271,19 @@ describe('FinishedModulesPage', () => {
     });
   });
 
-  it('in preview shows only the empty-state card, with neither refresher nor spinner', () => {
+  it('in preview shows only the empty-state card, with neither refresher nor spinner', async () => {
     store.overrideSelector(getPreviewIsPreview, true);
     store.overrideSelector(getProfileLoggedIn, false);
-    const { element, cards } = render([finished(111, 0)], { loading: true });
+    const { element, cards } = await render([finished(111, 0)], { loading: true });
     expect(cards()).toEqual([]);
     expect(element.querySelector('.empty-card')).not.toBeNull();
     expect(element.querySelector('ion-refresher')).toBeNull();
     expect(element.querySelector('ion-spinner')).toBeNull();
   });
 
-  it('shows nothing to a participant who is not logged in', () => {
+  it('shows nothing to a participant who is not logged in', async () => {
     store.overrideSelector(getProfileLoggedIn, false);
-    const { element } = render([finished(111, 0)]);
+    const { element } = await render([finished(111, 0)]);
     expect(element.querySelector('ion-content')?.children.length).toBe(0);
   });
 });

@@ -34,10 +34,6 @@ interface FinishedCard {
   items: ModuleItemModel[] | undefined;
 }
 
-/** A long panel's list is drawn in steps, so the tab shows its first cards at once. */
-const FIRST_CARDS = 12;
-const CARDS_PER_STEP = 100;
-
 /** Enrolment questionnaires are finished too, but they are not modules of the intervention. */
 const REGULAR_MODULE = [0, '0', false, ''];
 
@@ -96,20 +92,16 @@ export class FinishedModulesPage {
     ),
   );
 
-  private readonly drawnCount = signal(FIRST_CARDS);
-  protected readonly drawnCards = computed(() => this.cards().slice(0, this.drawnCount()));
+  /** The cards the list draws: those of the study on screen, none in preview mode. */
+  protected readonly listedCards = computed(() => (this.showsList() && !this.isPreview() ? this.cards() : []));
 
   private listBinding?: Subscription;
   private readonly refreshes = new Subscription();
-  private nextStep?: ReturnType<typeof setTimeout>;
-  private nextFrame?: number;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.listBinding?.unsubscribe();
       this.refreshes.unsubscribe();
-      clearTimeout(this.nextStep);
-      cancelAnimationFrame(this.nextFrame ?? 0);
     });
   }
 
@@ -126,7 +118,6 @@ export class FinishedModulesPage {
       );
       this.responsesModulePivots.set(regular);
       this.opened.set(regular.map(() => false));
-      this.drawStepwise(regular.length);
     });
   }
 
@@ -189,25 +180,6 @@ export class FinishedModulesPage {
 
   async presentErrorToast(text: string): Promise<void> {
     await this.toasts.show(text, 'danger');
-  }
-
-  /** Each step waits for the screen to be painted, so the first cards show before the rest is drawn. */
-  private drawStepwise(total: number): void {
-    clearTimeout(this.nextStep);
-    cancelAnimationFrame(this.nextFrame ?? 0);
-    this.drawnCount.set(FIRST_CARDS);
-    const afterPaint = () => {
-      this.nextFrame = requestAnimationFrame(() => (this.nextStep = setTimeout(step)));
-    };
-    const step = () => {
-      this.drawnCount.update((count) => count + CARDS_PER_STEP);
-      if (this.drawnCount() < total) {
-        afterPaint();
-      }
-    };
-    if (total > FIRST_CARDS) {
-      afterPaint();
-    }
   }
 
   private textIn(translations: TranslationRecord[] | undefined, identifier: string, fallbackPosition: number): string {
