@@ -123,6 +123,31 @@ describe('progress kept on the device', () => {
     expect(stored()).toEqual([{ activityTracker: [run(8)], participantId: 1 }]);
   });
 
+  it("writes a move without reading back what is kept on the device, and keeps everyone's records as they are", () => {
+    const others = Array.from({ length: 30 }, (_, index) => run(100 + index, 2, [1, 2, 3]));
+    localStorage.setItem(ACTIVITY_TRACKER_KEY, JSON.stringify([{ activityTracker: others, participantId: 2 }]));
+    dispatch(new LoadProfileSuccess(participant(1)), new AddNewActivity(run(7)), new AddNewActivity(run(8)));
+    const getItem = vi.spyOn(Storage.prototype, 'getItem');
+    for (let item = 1; item <= 5; item++) {
+      dispatch(new SetNextModuleItem({ activityStatus: tracker()[1], activeModuleItemIndex: item, nextModuleItemId: 10 + item }));
+    }
+    expect(getItem).not.toHaveBeenCalled();
+    getItem.mockRestore();
+    expect(stored()).toEqual([
+      { activityTracker: others, participantId: 2 },
+      { activityTracker: [run(7), run(8, 5, [11, 12, 13, 14, 15])], participantId: 1 },
+    ]);
+    // Another participant's records written in between are kept by the next move.
+    const storage = TestBed.inject(ActivityTrackerStorage);
+    storage.save(2, [run(200)]);
+    dispatch(new SetNextModuleItem({ activityStatus: tracker()[0], activeModuleItemIndex: 1, nextModuleItemId: 21 }));
+    expect(storage.read(2)?.activityTracker).toEqual([run(200)]);
+    expect(storage.read(1)?.activityTracker).toEqual([run(7, 1, [21]), run(8, 5, [11, 12, 13, 14, 15])]);
+    storage.remove(2);
+    dispatch(new SetNextModuleItem({ activityStatus: tracker()[0], activeModuleItemIndex: 2, nextModuleItemId: 22 }));
+    expect(stored()).toEqual([{ activityTracker: [run(7, 2, [21, 22]), run(8, 5, [11, 12, 13, 14, 15])], participantId: 1 }]);
+  });
+
   it('keeps going when the device refuses to store', () => {
     dispatch(new LoadProfileSuccess(participant(1)));
     const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {

@@ -44,6 +44,15 @@ function participantRecord(value: unknown): ParticipantActivityTracker | null {
  */
 @Injectable({ providedIn: 'root' })
 export class ActivityTrackerStorage {
+  /**
+   * A move changes one run of one participant, so a save writes the others as they were: the other
+   * participants' records as read at this participant's first save, and each unchanged run as it was
+   * written (the store replaces a run it changes, so a run object's text never goes stale). A move
+   * then costs the text of its own run, not that of everything kept on the device.
+   */
+  private othersWritten?: { participantId: string; json: string };
+  private readonly runsWritten = new WeakMap<ActivityStatusModel, string>();
+
   /** The progress records kept for this participant, or null. */
   read(participantId: unknown): ParticipantActivityTracker | null {
     return this.readAll().find((record) => isSameParticipant(record.participantId, participantId)) ?? null;
@@ -51,17 +60,42 @@ export class ActivityTrackerStorage {
 
   /** Replaces this participant's records and keeps everyone else's; false when the device would not keep them. */
   save(participantId: number | string, activityTracker: ActivityStatusModel[]): boolean {
-    const others = this.readAll().filter((record) => !isSameParticipant(record.participantId, participantId));
-    return this.write([...others, { activityTracker, participantId }]);
+    const others = this.othersOf(participantId);
+    const runs = activityTracker.map((run) => this.runText(run)).join(',');
+    const own = `{"activityTracker":[${runs}],"participantId":${JSON.stringify(participantId)}}`;
+    const written = this.writeText(others ? `[${others},${own}]` : `[${own}]`);
+    if (!written) {
+      this.othersWritten = undefined;
+    }
+    return written;
   }
 
   /** Forgets this participant's records only. */
   remove(participantId: unknown): void {
+    this.othersWritten = undefined;
     const all = this.readAll();
     const others = all.filter((record) => !isSameParticipant(record.participantId, participantId));
     if (others.length !== all.length) {
       this.write(others);
     }
+  }
+
+  /** The other participants' records as stored text (the list's inside), read once per participant saving. */
+  private othersOf(participantId: number | string): string {
+    if (this.othersWritten?.participantId !== String(participantId)) {
+      const others = this.readAll().filter((record) => !isSameParticipant(record.participantId, participantId));
+      this.othersWritten = { participantId: String(participantId), json: JSON.stringify(others).slice(1, -1) };
+    }
+    return this.othersWritten.json;
+  }
+
+  private runText(run: ActivityStatusModel): string {
+    let text = this.runsWritten.get(run);
+    if (text === undefined) {
+      text = JSON.stringify(run);
+      this.runsWritten.set(run, text);
+    }
+    return text;
   }
 
   private readAll(): ParticipantActivityTracker[] {
@@ -75,11 +109,15 @@ export class ActivityTrackerStorage {
   }
 
   private write(records: ParticipantActivityTracker[]): boolean {
+    return this.writeText(records.length === 0 ? null : JSON.stringify(records));
+  }
+
+  private writeText(value: string | null): boolean {
     try {
-      if (records.length === 0) {
+      if (value === null) {
         localStorage.removeItem(ACTIVITY_TRACKER_KEY);
       } else {
-        localStorage.setItem(ACTIVITY_TRACKER_KEY, JSON.stringify(records));
+        localStorage.setItem(ACTIVITY_TRACKER_KEY, value);
       }
       return true;
     } catch {
