@@ -27,23 +27,59 @@ export async function timeToVisible(page: Page, url: string, selector: string): 
 const STATIC_IMPORT = /(?:\bimport|\bexport\s*\{[^}]*\})\s*(?:[\w$*{},\s]*?\bfrom\s*)?["'](\.\/[^"']+\.js)["']/g;
 
 /**
- * Compressed size of the scripts needed before the first screen: the host page's entry scripts and
- * everything they import statically (the host page lists only some of them as preloads).
+ * The scripts needed before the first screen: the host page's entry scripts and everything they
+ * import statically (the host page lists only some of them as preloads).
  */
-export function initialScriptTransferBytes(distBrowserDir: string): number {
+function initialScripts(distBrowserDir: string): string[] {
   const html = readFileSync(join(distBrowserDir, 'index.html'), 'utf8');
   const pending = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
   const seen = new Set<string>();
-  let bytes = 0;
   while (pending.length) {
     const file = pending.pop()!;
     if (seen.has(file)) continue;
     seen.add(file);
-    const code = readFileSync(join(distBrowserDir, file));
-    bytes += gzipSync(code).length;
-    for (const match of code.toString('utf8').matchAll(STATIC_IMPORT)) pending.push(match[1].slice(2));
+    const code = readFileSync(join(distBrowserDir, file), 'utf8');
+    for (const match of code.matchAll(STATIC_IMPORT)) pending.push(match[1].slice(2));
   }
-  return bytes;
+  return [...seen];
+}
+
+const gzipBytes = (distBrowserDir: string, file: string) => gzipSync(readFileSync(join(distBrowserDir, file))).length;
+
+/** Compressed size of the scripts needed before the first screen. */
+export function initialScriptTransferBytes(distBrowserDir: string): number {
+  return initialScripts(distBrowserDir).reduce((sum, file) => sum + gzipBytes(distBrowserDir, file), 0);
+}
+
+interface BuildStats {
+  outputs: Record<string, { inputs: Record<string, { bytesInOutput: number }> }>;
+}
+
+/** The npm package a bundled source file comes from; the app's own code counts as "(app)". */
+function packageOf(input: string): string {
+  return input.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1] ?? '(app)';
+}
+
+/**
+ * Compressed bytes of the scripts needed before the first screen, by npm package: each script's
+ * compressed size shared out in proportion to the code each package put into it (the build's
+ * stats.json, written beside the browser folder by `--stats-json`).
+ */
+export function initialScriptBytesByPackage(distBrowserDir: string): Map<string, number> {
+  const stats = JSON.parse(readFileSync(join(distBrowserDir, '..', 'stats.json'), 'utf8')) as BuildStats;
+  const byPackage = new Map<string, number>();
+  for (const file of initialScripts(distBrowserDir)) {
+    const inputs = Object.entries((stats.outputs[`browser/${file}`] ?? stats.outputs[file])?.inputs ?? {});
+    const total = inputs.reduce((sum, [, input]) => sum + input.bytesInOutput, 0);
+    const compressed = gzipBytes(distBrowserDir, file);
+    for (const [input, { bytesInOutput }] of inputs) {
+      if (total > 0) {
+        const name = packageOf(input);
+        byPackage.set(name, (byPackage.get(name) ?? 0) + (compressed * bytesInOutput) / total);
+      }
+    }
+  }
+  return byPackage;
 }
 
 export function median(values: number[]): number {

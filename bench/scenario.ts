@@ -16,7 +16,7 @@ export interface ScenarioResult {
   rightName: string;
 }
 
-/** Each file in bench/scenarios default-exports one of these. */
+/** Each file in bench/scenarios default-exports one of these; one run may give several rows. */
 export interface Scenario {
-  run(context: BenchContext): Promise<ScenarioResult>;
+  run(context: BenchContext): Promise<ScenarioResult | ScenarioResult[]>;
 }

@@ -188,21 +188,32 @@ describe('studies and interventions', () => {
   });
 
   describe('finished modules', () => {
-    /** The list draws only the cards near the view: scrolls it from the top until the card is drawn. */
-    async function scrollToCard(page: Page, title: string): Promise<Locator> {
+    /**
+     * The list draws only the cards near the view: scrolls it from the top, as a participant would,
+     * until the card is drawn and its button takes the press.
+     */
+    async function pressInCard(page: Page, title: string, button: string): Promise<Locator> {
       const card = finishedCards(page).filter({ hasText: title });
       const list = page.locator('app-finished-modules cdk-virtual-scroll-viewport');
       await list.evaluate((viewport) => viewport.scrollTo(0, 0));
-      for (let step = 0; step < 50 && (await card.count()) === 0; step++) {
+      for (let step = 0; step < 50; step++) {
+        if ((await card.count()) > 0) {
+          const pressed = await card
+            .locator('ion-button.hydrated', { hasText: button })
+            .click({ timeout: 2000 })
+            .then(() => true, () => false);
+          if (pressed) {
+            return card;
+          }
+        }
         await list.evaluate((viewport) => viewport.scrollBy(0, viewport.clientHeight / 2));
         await page.waitForTimeout(50);
       }
-      return card;
+      throw new Error(`no card "${title}" with "${button}" in the finished list`);
     }
 
     async function openAnswers(page: Page, title: string): Promise<Locator> {
-      const card = await scrollToCard(page, title);
-      await (await hydrated(card.locator('ion-button', { hasText: 'show answers' }))).click();
+      const card = await pressInCard(page, title, 'show answers');
       await card.locator('app-answer-review').first().waitFor();
       return card;
     }
@@ -244,8 +255,7 @@ describe('studies and interventions', () => {
       assert.equal(await text(people, 'Drag the word'), 'joy');
 
       // The other cards stay readable and can still be closed.
-      await scrollToCard(page, 'Morning check-in');
-      await morning.locator('ion-button', { hasText: 'hide answers' }).click();
+      await pressInCard(page, 'Morning check-in', 'hide answers');
       await morning.locator('app-answer-review').first().waitFor({ state: 'detached' });
       await close();
     });

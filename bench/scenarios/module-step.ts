@@ -1,5 +1,6 @@
 // One step of the module runner: from a tap that moves on to the next item painted, on a module of
-// 300 items against one of 10. A step must cost the same whatever the module's length.
+// 300 items against one of 10, and with many runs of photo-sized answers kept on the device against
+// none. A step must cost the same whatever the module's length and whatever is kept.
 import { CDPSession, Page } from 'playwright-core';
 
 import { StandinClient } from '../../standin/src/client.ts';
@@ -10,6 +11,8 @@ const PANEL_STUDY = 4;
 const LONG = 300;
 const SHORT = 10;
 const STEPS = 9;
+/** Runs of another participant kept on the device, each with 300 long answers (about 2.5 MB in all). */
+const STORED_RUNS = 40;
 
 function statements(count: number) {
   return Array.from({ length: count }, (_, position) => ({
@@ -24,10 +27,32 @@ function statements(count: number) {
   }));
 }
 
+/** Kept progress of someone else on the device: the app must keep it, not rewrite it at every move. */
+function keptProgress(runs: number): string {
+  const answer = { type: 'text', sub_type: 'multi_line', response_type: 'text', start: 1, end: 2, index: null, options: null };
+  const responses = Array.from({ length: 300 }, (_, item) => ({
+    moduleItemId: 800_000 + item,
+    moduleItemResponse: { ...answer, answer: 'x'.repeat(200), other_answer: null },
+  }));
+  const activityTracker = Array.from({ length: runs }, (_, run) => ({
+    studyId: 99,
+    interventionId: 5000 + run,
+    moduleId: 7000 + run,
+    studyLanguage: 'en',
+    activeModuleItemIndex: 3,
+    routedIndexes: [1, 2, 3],
+    responses,
+  }));
+  return JSON.stringify([{ activityTracker, participantId: 'someone-else' }]);
+}
+
 /** Opens the panel's first active module with its items replaced by `count` statements. */
-async function openModule(context: BenchContext, token: string, count: number): Promise<Page> {
+async function openModule(context: BenchContext, token: string, count: number, storedRuns = 0): Promise<Page> {
   const page = await throttledPage(context.browser);
   await page.context().addInitScript((stored) => localStorage.setItem('frontend_token', stored), token);
+  if (storedRuns > 0) {
+    await page.context().addInitScript((kept) => localStorage.setItem('participantActivityTracker', kept), keptProgress(storedRuns));
+  }
   await page.route(`**/v1/frontend/study/${PANEL_STUDY}`, async (route) => {
     const response = await route.fetch();
     const intervention = await response.json();
@@ -77,11 +102,11 @@ function percentile(values: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 }
 
-async function measure(context: BenchContext, token: string, count: number): Promise<{ steps: number[]; heap: number }> {
+async function measure(context: BenchContext, token: string, count: number, storedRuns = 0): Promise<{ steps: number[]; heap: number }> {
   const steps: number[] = [];
   let heap = 0;
   for (let run = 0; run < context.runs; run++) {
-    const page = await openModule(context, token, count);
+    const page = await openModule(context, token, count, storedRuns);
     const cdp = await page.context().newCDPSession(page);
     for (let step = 0; step < STEPS; step++) steps.push(await timeOneStep(page));
     heap = Math.max(heap, await heapMegabytes(cdp));
@@ -91,22 +116,39 @@ async function measure(context: BenchContext, token: string, count: number): Pro
 }
 
 const scenario: Scenario = {
-  async run(context: BenchContext): Promise<ScenarioResult> {
+  async run(context: BenchContext): Promise<ScenarioResult[]> {
     const token = await new StandinClient(context.standinUrl).login('eva@vantrel.test', 'eva-demo-pw');
     const long = await measure(context, token, LONG);
     const short = await measure(context, token, SHORT);
+    const kept = await measure(context, token, SHORT, STORED_RUNS);
     console.log(
-      `  module step, 95th percentile (ms, ${CPU_THROTTLING}x CPU): ${percentile(long.steps, 0.95).toFixed(0)} with ${LONG} items, ` +
-        `${percentile(short.steps, 0.95).toFixed(0)} with ${SHORT} items`,
+      `  JavaScript heap after the runs (MB): ${long.heap.toFixed(1)} with ${LONG} items, ${short.heap.toFixed(1)} with ${SHORT} items, ` +
+        `${kept.heap.toFixed(1)} with ${STORED_RUNS} runs kept`,
     );
-    console.log(`  JavaScript heap after the runs (MB): ${long.heap.toFixed(1)} with ${LONG} items, ${short.heap.toFixed(1)} with ${SHORT} items`);
-    return {
-      label: `module step, Next to next item shown (ms, median of ${long.steps.length}, ${CPU_THROTTLING}x CPU): ${LONG} vs ${SHORT} items`,
-      left: median(long.steps),
-      right: median(short.steps),
-      leftName: `${LONG}-item module`,
-      rightName: `${SHORT}-item module`,
-    };
+    const timed = `${CPU_THROTTLING}x CPU, ${long.steps.length} steps`;
+    return [
+      {
+        label: `module step p95, Next to next item shown (ms, ${timed}): ${LONG} vs ${SHORT} items`,
+        left: percentile(long.steps, 0.95),
+        right: percentile(short.steps, 0.95),
+        leftName: `${LONG}-item module`,
+        rightName: `${SHORT}-item module`,
+      },
+      {
+        label: `module step median (ms, ${timed}): ${LONG} vs ${SHORT} items`,
+        left: median(long.steps),
+        right: median(short.steps),
+        leftName: `${LONG}-item module`,
+        rightName: `${SHORT}-item module`,
+      },
+      {
+        label: `module step p95 (ms, ${timed}): ${STORED_RUNS} long runs kept vs none, ${SHORT} items`,
+        left: percentile(kept.steps, 0.95),
+        right: percentile(short.steps, 0.95),
+        leftName: `${STORED_RUNS} runs of 300 answers kept on the device`,
+        rightName: 'nothing kept',
+      },
+    ];
   },
 };
 

@@ -1,6 +1,0 @@
-import { measureFinishedTab } from '../finished-tab.ts';
-import { Scenario } from '../scenario.ts';
-
-const scenario: Scenario = { run: (context) => measureFinishedTab(context, 'every card') };
-
-export default scenario;
