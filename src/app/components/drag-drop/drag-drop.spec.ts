@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { GestureController, GestureDetail } from '@ionic/angular';
 
+import { hidesNext } from '../item-kinds';
 import { configureItemTestBed, itemWith } from '../testing/item-test-bed';
 import { DragDropComponent } from './drag-drop.component';
 import { calculateScale, checkCollision, dragDropAnswer } from './drag-drop-judgement';
@@ -66,9 +67,11 @@ describe('drag-and-drop word', () => {
       ['2', undefined],
       ['', undefined],
       [undefined, undefined],
-    ])('correct zone %j reads %j', (value, zone) => {
+    ])('correct zone %j reads %j, and only an item with one moves on without Next', (value, zone) => {
       const attributes: Record<string, string> = value === undefined ? {} : { correct_zone: value };
-      expect(readCorrectZone(itemWith({ type: 'special', sub_type: 'ivy' }, attributes))).toBe(zone);
+      const item = itemWith({ type: 'special', sub_type: 'ivy' }, attributes);
+      expect(readCorrectZone(item)).toBe(zone);
+      expect(hidesNext(item)).toBe(zone !== undefined);
     });
   });
 
