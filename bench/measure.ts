@@ -30,7 +30,7 @@ const STATIC_IMPORT = /(?:\bimport|\bexport\s*\{[^}]*\})\s*(?:[\w$*{},\s]*?\bfro
  * The scripts needed before the first screen: the host page's entry scripts and everything they
  * import statically (the host page lists only some of them as preloads).
  */
-function initialScripts(distBrowserDir: string): string[] {
+export function initialScripts(distBrowserDir: string): string[] {
   const html = readFileSync(join(distBrowserDir, 'index.html'), 'utf8');
   const pending = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
   const seen = new Set<string>();

@@ -1,0 +1,171 @@
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { Page } from 'playwright-core';
+
+import { initialScripts } from '../bench/measure.ts';
+import { expectAccessible } from './accessibility.ts';
+import { Harness, hydrated, startHarness } from './harness.ts';
+
+/** An item component's own code: its selector in the compiled component (the shared info part is not one). */
+const ITEM_COMPONENT = /["']module-item-(?!shared-info-part)[a-z-]+["']/;
+const CHART_JS = /Canvas is already in use\. Chart with ID/;
+const SLIDER_COMPONENT = /["']module-item-number-slider["']/;
+/** Ionic's range, which only the slider uses. */
+const IONIC_RANGE = /range-knob-handle/;
+/** Ionic components that only screens and items after the first one use, by a text of their own code. */
+const LATER_TOOLKIT: [string, RegExp][] = [
+  ['range', IONIC_RANGE],
+  ['select', /ion-select-popover/],
+  ['refresher', /snapback-duration/],
+  ['progress bar', /progress-buffer-bar/],
+  ['tab bar', /tab-bar-translucent/],
+];
+
+interface WatchedApp {
+  page: Page;
+  /** Every script the page fetched so far, by address. */
+  scripts(): Promise<Map<string, string>>;
+  close(): Promise<void>;
+}
+
+/** Opens the app recording every script it fetches, from the very first one. */
+async function openWatched(h: Harness, path: string, token?: string): Promise<WatchedApp> {
+  const context = await h.browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (token) {
+    await context.addInitScript((stored) => localStorage.setItem('frontend_token', stored), token);
+  }
+  const page = await context.newPage();
+  const scripts = new Map<string, string>();
+  const reads: Promise<void>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') {
+      reads.push(response.text().then((body) => void scripts.set(response.url(), body), () => undefined));
+    }
+  });
+  await page.goto(h.appUrl + path);
+  return {
+    page,
+    scripts: async () => {
+      await Promise.all(reads);
+      return scripts;
+    },
+    close: () => context.close(),
+  };
+}
+
+/** Waits until the page is quiet (the screens loaded in the background included) and every script is read. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+  await page.waitForLoadState('networkidle');
+}
+
+/** The file names of the fetched scripts that hold this code. */
+const fetchedWith = (scripts: Map<string, string>, code: RegExp) =>
+  [...scripts].filter(([, body]) => code.test(body)).map(([url]) => url.replace(/^.*\//, ''));
+
+describe('loading', () => {
+  let h: Harness;
+  before(async () => (h = await startHarness()));
+  after(() => h.close());
+  beforeEach(() => h.standin.reset());
+
+  describe('the first screen', () => {
+    it("starts on scripts that hold none of the toolkit's components of later screens and items", () => {
+      const dist = process.env['APP_DIST']!;
+      const code = initialScripts(dist).map((file) => readFileSync(join(dist, file), 'utf8'));
+      assert.ok(code.length > 0);
+      assert.deepEqual(
+        LATER_TOOLKIT.filter(([, text]) => code.some((script) => text.test(script))).map(([name]) => name),
+        [],
+      );
+      assert.ok(!code.some((script) => ITEM_COMPONENT.test(script)));
+    });
+
+    it('login fetches no item component and no Chart.js, also once the other screens loaded in the background', async () => {
+      const app = await openWatched(h, '/');
+      await hydrated(app.page.locator('app-login ion-button').first());
+      await settled(app.page);
+      const scripts = await app.scripts();
+      assert.ok(scripts.size > 0);
+      assert.deepEqual(fetchedWith(scripts, ITEM_COMPONENT), []);
+      assert.deepEqual(fetchedWith(scripts, CHART_JS), []);
+      assert.deepEqual(fetchedWith(scripts, IONIC_RANGE), []);
+      await app.close();
+    });
+
+    it('studies with a stored login fetches no item component and no Chart.js', async () => {
+      const token = await h.standin.login('anna@vantrel.test', 'anna-demo-pw');
+      const app = await openWatched(h, '/', token);
+      await app.page.locator('app-studies .study-card').first().waitFor();
+      await settled(app.page);
+      const scripts = await app.scripts();
+      assert.deepEqual(fetchedWith(scripts, ITEM_COMPONENT), []);
+      assert.deepEqual(fetchedWith(scripts, CHART_JS), []);
+      await app.close();
+    });
+  });
+
+  it("a module that starts with a slider fetches the slider's code, and only then", async () => {
+    const token = await h.standin.login('eva@vantrel.test', 'eva-demo-pw');
+    const { page, scripts: read, close } = await openWatched(h, '/studies', token);
+    await page.locator('app-studies .study-card').first().click();
+    const module = page.locator('app-active-modules .module-card', { hasText: 'Panel wave 501' });
+    await hydrated(module);
+    await settled(page);
+    let scripts = await read();
+    assert.deepEqual(fetchedWith(scripts, SLIDER_COMPONENT), []);
+    assert.deepEqual(fetchedWith(scripts, IONIC_RANGE), []);
+
+    await module.click();
+    await hydrated(page.locator('app-module-item module-item-number-slider ion-range'));
+    await page.waitForLoadState('networkidle');
+    scripts = await read();
+    assert.equal(fetchedWith(scripts, SLIDER_COMPONENT).length, 1);
+    assert.ok(fetchedWith(scripts, IONIC_RANGE).length >= 1);
+    // Only the kinds the module shows: no other item component came with it.
+    assert.deepEqual(
+      fetchedWith(scripts, ITEM_COMPONENT).filter((file) => !fetchedWith(scripts, SLIDER_COMPONENT).includes(file)),
+      [],
+    );
+    await close();
+  });
+
+  it('the finished tab of 500 modules draws a few cards and scrolls to its last', async () => {
+    const token = await h.standin.login('eva@vantrel.test', 'eva-demo-pw');
+    const { page, close } = await openWatched(h, '/studies', token);
+    await page.locator('app-studies .study-card').first().click();
+    await (await hydrated(page.locator('ion-tab-button[tab="finished-modules"]'))).click();
+    const cards = page.locator('app-finished-modules .finished-card');
+    await hydrated(cards.first());
+    const drawn = await cards.count();
+    assert.ok(drawn > 0 && drawn < 20, `${drawn} cards drawn`);
+    await expectAccessible(page, 'finished tab');
+
+    const list = page.locator('app-finished-modules cdk-virtual-scroll-viewport');
+    const last = page.locator('app-finished-modules .finished-card[data-position="499"]');
+    for (let step = 0; step < 40 && (await last.count()) === 0; step++) {
+      await list.evaluate((viewport) => viewport.scrollTo(0, viewport.scrollHeight));
+      await page.waitForTimeout(100);
+    }
+    await last.waitFor();
+    assert.ok((await cards.count()) < 20);
+    // The last card sits at the end of the list, fully in view.
+    const [cardBottom, listBottom] = await Promise.all([
+      last.evaluate((card) => card.getBoundingClientRect().bottom),
+      list.evaluate((viewport) => viewport.getBoundingClientRect().bottom),
+    ]);
+    assert.ok(cardBottom <= listBottom + 1, `card bottom ${cardBottom}, list bottom ${listBottom}`);
+    await page.screenshot({ path: 'e2e/artifacts/finished-tab-end.png' });
+
+    // Its answers open where it is, and the view stays on it.
+    await last.locator('ion-button.hydrated', { hasText: 'show answers' }).click();
+    await last.locator('app-answer-review').first().waitFor();
+    await last.locator('ion-button', { hasText: 'hide answers' }).waitFor();
+    await close();
+  });
+});
