@@ -154,13 +154,16 @@ describe('loading', () => {
     }
     await last.waitFor();
     assert.ok((await cards.count()) < 20);
-    // The last card sits at the end of the list, fully in view.
+    // Once its height is known, the end of the list is the end of the last card, fully in view.
+    await page.waitForTimeout(300);
+    await list.evaluate((viewport) => viewport.scrollTo(0, viewport.scrollHeight));
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/artifacts/finished-tab-end.png' });
     const [cardBottom, listBottom] = await Promise.all([
       last.evaluate((card) => card.getBoundingClientRect().bottom),
       list.evaluate((viewport) => viewport.getBoundingClientRect().bottom),
     ]);
-    assert.ok(cardBottom <= listBottom + 1, `card bottom ${cardBottom}, list bottom ${listBottom}`);
-    await page.screenshot({ path: 'e2e/artifacts/finished-tab-end.png' });
+    assert.ok(cardBottom <= listBottom + 1 && cardBottom > listBottom - 40, `card bottom ${cardBottom}, list bottom ${listBottom}`);
 
     // Its answers open where it is, and the view stays on it.
     await last.locator('ion-button.hydrated', { hasText: 'show answers' }).click();
