@@ -61,22 +61,19 @@ function packageOf(input: string): string {
 }
 
 /**
- * Compressed bytes of the scripts needed before the first screen, by npm package: each script's
- * compressed size shared out in proportion to the code each package put into it (the build's
- * stats.json, written beside the browser folder by `--stats-json`).
+ * Minified bytes of the scripts needed before the first screen, by npm package, as the build's
+ * stats.json (written beside the browser folder by `--stats-json`) counts each package's code in
+ * each script. Compression is left out on purpose: it works on whole scripts, so its share of a
+ * package would be a guess.
  */
 export function initialScriptBytesByPackage(distBrowserDir: string): Map<string, number> {
   const stats = JSON.parse(readFileSync(join(distBrowserDir, '..', 'stats.json'), 'utf8')) as BuildStats;
   const byPackage = new Map<string, number>();
   for (const file of initialScripts(distBrowserDir)) {
-    const inputs = Object.entries((stats.outputs[`browser/${file}`] ?? stats.outputs[file])?.inputs ?? {});
-    const total = inputs.reduce((sum, [, input]) => sum + input.bytesInOutput, 0);
-    const compressed = gzipBytes(distBrowserDir, file);
-    for (const [input, { bytesInOutput }] of inputs) {
-      if (total > 0) {
-        const name = packageOf(input);
-        byPackage.set(name, (byPackage.get(name) ?? 0) + (compressed * bytesInOutput) / total);
-      }
+    const inputs = (stats.outputs[`browser/${file}`] ?? stats.outputs[file])?.inputs ?? {};
+    for (const [input, { bytesInOutput }] of Object.entries(inputs)) {
+      const name = packageOf(input);
+      byPackage.set(name, (byPackage.get(name) ?? 0) + bytesInOutput);
     }
   }
   return byPackage;

@@ -83,7 +83,7 @@ try {
   for (const name of packages) {
     const app = appPackages.get(name) ?? 0;
     const base = basePackages.get(name) ?? 0;
-    rows.push([`  initial JavaScript of ${name} (gzip kB)`, (app / 1024).toFixed(1), (base / 1024).toFixed(1), ratio(app, base)]);
+    rows.push([`  initial JavaScript of ${name} (minified kB)`, (app / 1024).toFixed(1), (base / 1024).toFixed(1), ratio(app, base)]);
   }
 
   const context: BenchContext = { browser, appUrl: app.url, standinUrl: standin.url, runs: RUNS };
