@@ -482,8 +482,14 @@ export class ModuleItemPage implements OnDestroy {
     this.finishing = false;
   }
 
-  /** Closing the app, as leaving the screen, keeps the answers given here in the run's record. */
+  /**
+   * Closing the app, as leaving the screen, keeps the answers given here in the run's record, also
+   * the value of a field still being edited.
+   */
   protected keepUnstoredAnswers(): void {
+    if (!this.finishing) {
+      this.takeValueBeingEdited();
+    }
     if (this.unstoredResponses.length > 0 && this.activityStatus && !this.finishing) {
       this.store.dispatch(new UpdateActivity(this.activityStatus));
       this.unstoredResponses = [];
