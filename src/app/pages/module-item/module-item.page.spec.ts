@@ -344,7 +344,11 @@ describe('ModuleItemPage', () => {
     expect(toasts).toEqual(['answer_required']);
     run.typeNumber('5');
     run.press('.next-button');
-    expect(run.saves()[0].payload.responsesForSaving.responses).toEqual({ '15': expect.objectContaining({ sub_type: 'input', answer: 5 }) });
+    // The answer of the item the module no longer has is sent as well: the save holds every record of the run.
+    expect(run.saves()[0].payload.responsesForSaving.responses).toEqual({
+      '13': expect.objectContaining({ sub_type: 'singlechoice', answer: 4 }),
+      '15': expect.objectContaining({ sub_type: 'input', answer: 5 }),
+    });
   });
 
   it('goes back one screen on a double tap of the back arrow', () => {
