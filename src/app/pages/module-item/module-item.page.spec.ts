@@ -421,6 +421,30 @@ describe('ModuleItemPage', () => {
     expect(run.stored()[0].activeModuleItemIndex).toBe(0);
   });
 
+  it.each<[string, () => void]>([
+    ['closed or reloaded', () => window.dispatchEvent(new Event('pagehide'))],
+    [
+      'put in the background',
+      () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])('keeps a number still being typed, its field focused, when the app is %s', async (_case, leave) => {
+    const run = setUp({ id: 5, study_id: 1, module_items: [item(32, 'number', 'input'), item(33, 'number', 'input')] });
+    const field = run.element.querySelector('ion-input') as HTMLElement & { value: string };
+    for (let tries = 0; tries < 50 && !field.querySelector('input'); tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    const input = field.querySelector('input') as HTMLInputElement;
+    input.focus();
+    field.value = '7';
+    field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+    expect(document.activeElement).toBe(input);
+    leave();
+    expect(run.stored()[0].responses?.[0].moduleItemResponse?.answer).toBe(7);
+  });
+
   it('passes an item of an unknown kind with Next and no answer', () => {
     const run = setUp({ id: 5, study_id: 1, module_items: [item(31, 'text', 'hologram'), item(32, 'number', 'input')] });
     expect(run.element.querySelector('module-item-shared-info-part')).not.toBeNull();
