@@ -185,11 +185,13 @@ describe('answers and progress kept for the right participant', () => {
       (await fetch(`${h.standinUrl}/v1/frontend/${path}`, { headers: { Authorization: annasToken } })).json();
     // Anna's loads of study 1 are answered, with her own data, only after she has logged out.
     await h.standin.faults([
-      { method: 'GET', path: 'study/1', status: 200, body: await annas('study/1'), delayMs: 3000 },
-      { method: 'GET', path: 'responses/1', status: 200, body: await annas('responses/1'), delayMs: 3000 },
+      { method: 'GET', path: 'study/1', status: 200, body: await annas('study/1'), delayMs: 2000, times: 2 },
+      { method: 'GET', path: 'responses/1', status: 200, body: await annas('responses/1'), delayMs: 2000, times: 2 },
     ]);
     await openStudy(page, 'Everyday Wellbeing');
     await logOut(page);
+    // Her answers would arrive now, while the login screen is shown.
+    await page.waitForTimeout(2500);
     await h.standin.faults([
       { method: 'GET', path: 'study/1', status: 500, times: 'always' },
       { method: 'GET', path: 'responses/1', status: 500, times: 'always' },
