@@ -3,7 +3,18 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { Harness, hydrated, openApp, startHarness, toastMessage } from './harness.ts';
-import { atPath, continueInfo, logIn, logOut, next, openModule, openStudy, shownItem, waitForItem } from './study-steps.ts';
+import {
+  atPath,
+  continueInfo,
+  logIn,
+  logOut,
+  next,
+  openModule,
+  openStudiesAs,
+  openStudy,
+  shownItem,
+  waitForItem,
+} from './study-steps.ts';
 
 const TOKEN_KEY = 'frontend_token';
 const PROGRESS_KEY = 'participantActivityTracker';
@@ -89,13 +100,7 @@ describe('answers and progress kept for the right participant', () => {
   after(() => h.close());
   beforeEach(() => h.standin.reset());
 
-  async function openStudies(participant: { email: string; password: string }) {
-    const token = await h.standin.login(participant.email, participant.password);
-    const session = await openApp(h, { path: '/studies', storage: { [TOKEN_KEY]: token } });
-    await atPath(session.page, '/studies');
-    await session.page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
-    return session;
-  }
+  const openStudies = (participant: { email: string; password: string }) => openStudiesAs(h, participant);
 
   it("keeps a new account's unsent answers through the logout after a failed profile load at start, and sends them at its login", async () => {
     const created = await fetch(`${h.standinUrl}/v1/frontend/create`, {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 
-import { Harness, openApp, startHarness, toastMessage } from './harness.ts';
+import { Harness, startHarness, toastMessage } from './harness.ts';
 import {
   atPath,
   continueInfo,
@@ -14,13 +14,13 @@ import {
   moduleTitles,
   next,
   openModule,
+  openStudiesAs,
   openStudy,
   shownItem,
   slide,
   waitForItem,
 } from './study-steps.ts';
 
-const TOKEN_KEY = 'frontend_token';
 const ANNA = { id: 101, email: 'anna@vantrel.test', password: 'anna-demo-pw' };
 const BEN = { email: 'ben@vantrel.test', password: 'ben-demo-pw' };
 
@@ -30,13 +30,7 @@ describe('saving finished modules', () => {
   after(() => h.close());
   beforeEach(() => h.standin.reset());
 
-  async function openStudies(participant: { email: string; password: string }) {
-    const token = await h.standin.login(participant.email, participant.password);
-    const session = await openApp(h, { path: '/studies', storage: { [TOKEN_KEY]: token } });
-    await atPath(session.page, '/studies');
-    await session.page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
-    return session;
-  }
+  const openStudies = (participant: { email: string; password: string }) => openStudiesAs(h, participant);
 
   const saves = (moduleId: number) => h.standin.requests({ method: 'POST', path: `responses/2/${moduleId}/save` });
   /** The modules of "Sleep Habits" the stand-in holds as finished by Anna, enrolment included. */

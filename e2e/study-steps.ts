@@ -1,12 +1,21 @@
 import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
 
-import { hydrated } from './harness.ts';
+import { AppSession, Harness, hydrated, openApp } from './harness.ts';
 
 // Steps of a participant through the studies, the intervention and a module, on the demo data.
 
 export const atPath = (page: Page, path: string) =>
   page.waitForURL((url) => url.pathname.startsWith(path), { timeout: 10000 });
+/** The app opened on the studies screen with the participant's login stored, its splash gone. */
+export async function openStudiesAs(h: Harness, participant: { email: string; password: string }): Promise<AppSession> {
+  const token = await h.standin.login(participant.email, participant.password);
+  const session = await openApp(h, { path: '/studies', storage: { frontend_token: token } });
+  await atPath(session.page, '/studies');
+  await session.page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+  return session;
+}
+
 export const moduleTitles = (page: Page) =>
   page
     .locator('app-active-modules .module-card ion-card-title')
