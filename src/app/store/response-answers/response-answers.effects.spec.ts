@@ -2,7 +2,7 @@ import { HttpErrorResponse, HttpResponse, provideHttpClient } from '@angular/com
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideMockActions } from '@ngrx/effects/testing';
-import { provideMockStore } from '@ngrx/store/testing';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Action } from '@ngrx/store';
 import { Observable, Subject } from 'rxjs';
 
@@ -46,7 +46,11 @@ describe('ResponseAnswersEffects', () => {
     effects = TestBed.inject(ResponseAnswersEffects);
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    // The selector's fixed value must not reach other test files, which read the real store.
+    TestBed.inject(MockStore).resetSelectors();
+  });
 
   const listen = (stream: Observable<Action>) => {
     const seen: Action[] = [];
