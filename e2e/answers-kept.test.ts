@@ -4,6 +4,7 @@ import { Page } from 'playwright-core';
 
 import { Harness, hydrated, openApp, startHarness, toastMessage } from './harness.ts';
 import {
+  answerQuadrant,
   atPath,
   continueInfo,
   logIn,
@@ -37,7 +38,10 @@ async function until(done: () => Promise<boolean>, page: Page, ms = 10000): Prom
   for (let waited = 0; !(await done()) && waited < ms; waited += 250) await page.waitForTimeout(250);
 }
 
-/** "Media and recordings" of study 1 (items 1131-1135) with a photo-sized answer, about 1 MB, for each item. */
+/**
+ * "Media and recordings" of study 1 (items 1131-1135) with a photo-sized answer, about 1 MB, for each
+ * item: together more than local storage holds, also without the last one.
+ */
 function mediaRunWithPhotos(participantId: number, activeIndex: number) {
   const items: [number, string, string][] = [
     [1131, 'info', 'video_audio'],
@@ -56,7 +60,7 @@ function mediaRunWithPhotos(participantId: number, activeIndex: number) {
       end: 1_766_900_001_000 + n,
       index: -1,
       options: {},
-      answer: 'data:image/jpeg;base64,' + String.fromCharCode(65 + n).repeat(1_100_000),
+      answer: 'data:image/jpeg;base64,' + String.fromCharCode(65 + n).repeat(1_400_000),
     },
   }));
   const run = {
@@ -152,12 +156,15 @@ describe('answers and progress kept for the right participant', () => {
     await openModule(page, 'Media and recordings');
     await waitForItem(page, 1131);
     await continueInfo(page);
-    for (const itemId of [1132, 1133, 1134, 1135]) {
+    for (const itemId of [1132, 1133, 1134]) {
       await waitForItem(page, itemId);
       await next(page);
     }
+    await waitForItem(page, 1135);
+    await answerQuadrant(page);
     // Anna's save is answered only after Ben is in.
     await h.standin.faults({ method: 'POST', path: 'responses/1/113/save', status: 200, body: { message: 'Answers saved.' }, delayMs: 6000 });
+    await next(page);
     await atPath(page, '/intervention');
     await logOut(page);
 
@@ -243,6 +250,8 @@ describe('answers and progress kept for the right participant', () => {
     await openModule(page, 'Media and recordings');
     assert.equal(await shownItem(page), '1135');
 
+    // The quadrant's answer replaces the picture kept for it; the four photos before it go as they were.
+    await answerQuadrant(page);
     await h.standin.faults({ method: 'POST', path: 'responses/1/113/save', status: 500 });
     await next(page);
     await atPath(page, '/intervention');
@@ -259,9 +268,10 @@ describe('answers and progress kept for the right participant', () => {
       Object.keys(resent.responses).sort(),
       responses.map((response) => String(response.moduleItemId)),
     );
-    responses.forEach((response) =>
+    responses.slice(0, 4).forEach((response) =>
       assert.equal(resent.responses[String(response.moduleItemId)].answer, response.moduleItemResponse.answer),
     );
+    assert.match(String(resent.responses['1135'].answer), /^\[-?\d+,-?\d+\]$/);
     await until(async () => (await stored(page, UNSENT_KEY)) === null, page);
     assert.equal(await stored(page, UNSENT_KEY), null);
     await close();

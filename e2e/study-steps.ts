@@ -117,3 +117,18 @@ export async function logOut(page: Page): Promise<void> {
   await page.locator('ion-menu ion-item', { hasText: /^\s*logout\s*$/ }).click();
   await page.waitForURL((url) => url.pathname === '/login', { timeout: 10000 });
 }
+
+/** Answers the emotion quadrant on screen: its handle dragged with the mouse towards the top right. */
+export async function answerQuadrant(page: Page): Promise<void> {
+  const handle = page.locator('app-module-item .emotion-quadrant-drag-handle');
+  await handle.waitFor();
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+  const from = (await handle.boundingBox())!;
+  const area = (await page.locator('app-module-item .emotion-quadrant-drag-area').boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(area.x + area.width * 0.75, area.y + area.height * 0.25, { steps: 12 });
+  await page.mouse.up();
+}
