@@ -25,6 +25,8 @@ async function press(page: Page, name: 'next' | 'previous' | 'back') {
   await (await hydrated(page.locator(`app-module-item .${name}-button`))).click();
 }
 
+const snap = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/text-choice-${name}.png` });
+
 async function expectToast(page: Page, text: string) {
   assert.equal(await toastMessage(page), text);
   await page.locator('ion-toast').last().waitFor({ state: 'detached', timeout: 5000 });
@@ -121,6 +123,7 @@ describe('text and choice items', () => {
     await waitForItem(page, 7111);
     await hydrated(item(page).locator('ion-input'));
     await expectAccessible(page, 'single-line text item');
+    await snap(page, 'single-line');
     await refusedWith(page, 7111, 'Please give an answer to the question');
     await typeText(page, '     ');
     await refusedWith(page, 7111, 'Please give an answer to the question');
@@ -134,6 +137,8 @@ describe('text and choice items', () => {
     await expectAccessible(page, 'multi-line text item');
     await typeText(page, '\nWoke up early\nWalked 😀 \n');
     assert.equal((await item(page).locator('.counter').textContent())?.trim(), '26/120', 'a line break counts once off iOS');
+    await expectAccessible(page, 'multi-line text item with a text');
+    await snap(page, 'multi-line');
     await press(page, 'next');
 
     await waitForItem(page, 7113);
@@ -153,6 +158,7 @@ describe('text and choice items', () => {
     await typeText(page, '   ', 'ion-input.other-answer input');
     await refusedWith(page, 7114, 'Please give an answer to the question');
     await expectAccessible(page, 'Likert item with its other field');
+    await snap(page, 'likert-other');
     // Typed into "other", then left for a listed choice: the text is not sent.
     await typeText(page, 'Comics', 'ion-input.other-answer input');
     await choose(page, 'Never');
@@ -170,6 +176,7 @@ describe('text and choice items', () => {
     await tick(page, 'Swimming');
     await typeText(page, ' Chess ', 'ion-input.other-answer input');
     assert.equal(await boxes(page).last().evaluate((box) => (box as HTMLElement & { checked: boolean }).checked), true);
+    await snap(page, 'multi-choice');
     await refusedWith(page, 7115, "You've selected too many answers");
     await tick(page, 'Swimming');
     await press(page, 'next');
@@ -181,6 +188,7 @@ describe('text and choice items', () => {
     await refusedWith(page, 7116, 'Please give an answer to the question');
     await tapYesNo(page, 'No');
     await expectAccessible(page, 'yes/no item answered');
+    await snap(page, 'yes-no');
     await press(page, 'next');
     await atPath(page, '/intervention/active-modules');
 
@@ -221,6 +229,7 @@ describe('text and choice items', () => {
     assert.equal(await review('Which of these'), 'Walking, Cycling, Chess');
     const outside = card.locator('app-answer-review').filter({ has: page.locator('.question', { hasText: 'go outside' }) });
     assert.equal(await outside.locator('ion-icon').getAttribute('name'), 'close');
+    await snap(page, 'review');
     await close();
   });
 
@@ -283,6 +292,11 @@ describe('text and choice items', () => {
       7115: [-1, { _0: true, _4: true }, ''],
       7116: [0, 0, undefined],
     });
+    await (await hydrated(page.locator('ion-tab-button[tab="finished-modules"]'))).click();
+    const card = page.locator('app-finished-modules .finished-card').filter({ hasText: 'One of each' });
+    await (await hydrated(card.locator('ion-button', { hasText: 'show answers' }))).click();
+    const likert = card.locator('app-answer-review').filter({ has: page.locator('.question', { hasText: 'How often do you read' }) });
+    assert.equal((await likert.locator('.answer').innerText()).trim(), 'Comics', 'the review shows the other text of a Likert item');
     await close();
   });
 
@@ -302,6 +316,7 @@ describe('text and choice items', () => {
     }
     assert.ok(orders.size > 1, 'the order changes over openings');
     await expectAccessible(page, 'shuffled dropdown');
+    await snap(page, 'dropdown-markup');
 
     // The empty last choice is a row of its own: choosing it shows it chosen.
     const rows = await dropdownRows(page);
@@ -333,6 +348,7 @@ describe('text and choice items', () => {
     }
     assert.ok(likertOrders.size > 1, 'the scale is shuffled at every visit');
     await choose(page, 'Busy', 1);
+    await snap(page, 'likert-shuffled');
     await press(page, 'next');
 
     await waitForItem(page, 7124);

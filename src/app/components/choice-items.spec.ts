@@ -244,14 +244,16 @@ describe('choice items', () => {
       expect(fixture.componentInstance.getAnswer()).toEqual({ _0: true });
     });
 
-    it('ticks the other box while its field holds a character and takes its text, trimmed, when left', () => {
+    it('ticks the other box while its field holds a character, never by hand, and takes its text, trimmed, when left', () => {
       useDraws([]);
       const { element, fixture } = open();
       const other = () => boxes(element)[4];
       typeOther(element, '   ', false);
       fixture.detectChanges();
       expect(other().checked).toBe(true);
-      expect(other().getAttribute('aria-disabled') ?? String((other() as unknown as { disabled: boolean }).disabled)).toBe('true');
+      other().checked = false;
+      change(other(), { checked: false });
+      expect(other().checked).toBe(true);
       expect(read(fixture.componentInstance)).toEqual([{}, '']);
       typeOther(element, ' cooking ');
       expect(read(fixture.componentInstance)).toEqual([{}, 'cooking']);

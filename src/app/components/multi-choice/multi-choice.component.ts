@@ -77,6 +77,11 @@ export class MultiChoiceComponent implements OnInit {
     });
   }
 
+  /** The other box follows its field alone: a change made to the box itself is undone. */
+  keepOtherTick(change: Event): void {
+    (change.target as HTMLIonCheckboxElement).checked = this.otherTicked();
+  }
+
   /** The other text counts as it stood when the field was last left. */
   addOtherAnswer(): void {
     this.otherAnswer = (this.otherAnswerForm.value ?? '').trim();
