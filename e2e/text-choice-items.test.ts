@@ -25,7 +25,11 @@ async function press(page: Page, name: 'next' | 'previous' | 'back') {
   await (await hydrated(page.locator(`app-module-item .${name}-button`))).click();
 }
 
-const snap = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/text-choice-${name}.png` });
+/** A picture of the screen once its drawing has settled, to look at (e2e/artifacts is not kept). */
+async function snap(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `e2e/artifacts/text-choice-${name}.png` });
+}
 
 async function expectToast(page: Page, text: string) {
   assert.equal(await toastMessage(page), text);
@@ -382,7 +386,10 @@ describe('text and choice items', () => {
     assert.equal((await item(page).locator('.counter').textContent())?.trim(), '8/120');
     await typeText(page, 'abc\ndef😀');
     assert.equal((await item(page).locator('.counter').textContent())?.trim(), '10/120');
-    await page.screenshot({ path: 'e2e/artifacts/text-choice-iphone-multiline.png' });
+    // Off the button just pressed: iOS draws a hovered button faded.
+    await page.mouse.move(5, 400);
+    await expectAccessible(page, 'multi-line text item on an iPhone');
+    await snap(page, 'iphone-multiline');
     await close();
   });
 });
