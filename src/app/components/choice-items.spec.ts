@@ -89,7 +89,7 @@ describe('choice items', () => {
     beforeEach(() => configureItemTestBed());
     const open = (attributes: Attributes = {}, oldAnswer?: unknown) =>
       createItem(YesNoComponent, { moduleItemInfo: itemWith({ type: 'text', sub_type: 'yesno' }, attributes), studyLanguage: 'en', oldAnswer });
-    const buttons = (element: HTMLElement) => [...element.querySelectorAll('ion-button')] as HTMLElement[];
+    const buttons = (element: HTMLElement) => [...element.querySelectorAll('ion-button')] as (HTMLElement & { color?: string })[];
     const chosen = (element: HTMLElement) => buttons(element).map((button) => button.getAttribute('aria-pressed'));
 
     it('emits 0 for no and 1 for yes on every tap and moves the chosen look', () => {
@@ -98,7 +98,7 @@ describe('choice items', () => {
       no.click();
       fixture.detectChanges();
       expect(chosen(element)).toEqual(['true', 'false']);
-      expect(buttons(element).map((button) => button.classList.contains('chosen'))).toEqual([true, false]);
+      expect(buttons(element).map((button) => button.color)).toEqual(['secondary', 'primary']);
       yes.click();
       yes.click();
       fixture.detectChanges();
