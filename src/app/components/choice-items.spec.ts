@@ -16,6 +16,14 @@ const change = (element: Element | null, value: unknown) =>
   element!.dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
 const texts = (elements: NodeListOf<Element>) => [...elements].map((element) => element.textContent?.trim());
 
+/** Types into the "other" field and, unless told otherwise, leaves it. */
+function typeOther(element: HTMLElement, text: string, leave = true) {
+  const field = element.querySelector('ion-input.other-answer') as HTMLElement & { value: string };
+  field.value = text;
+  field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+  if (leave) field.dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
+}
+
 function useDraws(draws: number[]) {
   const left = [...draws];
   configureItemTestBed([{ provide: RANDOM_SOURCE, useValue: () => left.shift() ?? 0 }]);
@@ -136,12 +144,6 @@ describe('choice items', () => {
     const group = (element: HTMLElement) => element.querySelector('ion-radio-group') as HTMLElement & { value: unknown };
     const otherField = (element: HTMLElement) => element.querySelector('ion-input.other-answer') as (HTMLElement & { value: string }) | null;
     const read = (component: LikertScaleComponent) => [component.getAnswer(), component.getOtherAnswer()];
-    const typeOther = (element: HTMLElement, text: string, leave = true) => {
-      const field = otherField(element)!;
-      field.value = text;
-      field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
-      if (leave) field.dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
-    };
 
     it('answers nothing until a row is chosen, then its server index; equal texts answer the first', () => {
       useDraws([]);
@@ -215,12 +217,6 @@ describe('choice items', () => {
     const ticks = (element: HTMLElement) => boxes(element).map((box) => box.checked);
     const tick = (element: HTMLElement, position: number) => change(boxes(element)[position], { checked: true });
     const read = (component: MultiChoiceComponent) => [component.getAnswer(), component.getOtherAnswer()];
-    const typeOther = (element: HTMLElement, text: string, leave = true) => {
-      const field = element.querySelector('ion-input.other-answer') as HTMLElement & { value: string };
-      field.value = text;
-      field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
-      if (leave) field.dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
-    };
 
     it.each([
       ['numbers', {}, { minNumberOfAnswers: 2, maxNumberOfAnswers: 3 }],
