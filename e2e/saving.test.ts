@@ -125,6 +125,7 @@ describe('saving finished modules', () => {
     await openStudy(page, 'Sleep Habits');
     await openModule(page, 'Evening log');
     assert.equal(await shownItem(page), '2112');
+    await typeText(page, 'Read a book');
     await next(page);
     await atPath(page, '/intervention');
     await until(async () => (await saves(211)).length > 0, page);
