@@ -18,6 +18,7 @@ import {
   openStudy,
   shownItem,
   slide,
+  typeText,
   waitForItem,
 } from './study-steps.ts';
 
