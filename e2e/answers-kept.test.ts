@@ -276,4 +276,37 @@ describe('answers and progress kept for the right participant', () => {
     assert.equal(await stored(page, UNSENT_KEY), null);
     await close();
   });
+
+  it('tells the participant at once, in their language, when the device keeps no more of their progress', async () => {
+    const token = await h.standin.login(ANNA.email, ANNA.password);
+    const context = await h.browser.newContext({ locale: 'de-DE', viewport: { width: 390, height: 844 } });
+    // A device whose storage is full and that has no browser database.
+    await context.addInitScript((login: string) => {
+      Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
+      if (sessionStorage.getItem('__e2e_filled')) return;
+      sessionStorage.setItem('__e2e_filled', '1');
+      localStorage.setItem('frontend_token', login);
+      let n = 0;
+      for (let size = 1 << 23; size >= 1; size = Math.floor(size / 2)) {
+        try {
+          localStorage.setItem('filler' + n++, 'x'.repeat(size));
+        } catch {
+          // Full for this size: try a smaller one.
+        }
+      }
+    }, token);
+    const page = await context.newPage();
+    await page.goto(h.appUrl + '/studies');
+    await atPath(page, '/studies');
+    await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+    await openStudy(page, 'Everyday Wellbeing');
+    await (await hydrated(page.locator('app-active-modules .module-card').first())).click();
+    await atPath(page, '/module-item');
+    assert.equal(
+      await toastMessage(page),
+      'Ihre Antworten konnten auf diesem Gerät nicht gespeichert werden. Lassen Sie die App geöffnet und online, bis das Modul gesendet ist.',
+    );
+    await page.screenshot({ path: 'e2e/artifacts/answers-kept-storage-full-de.png' });
+    await context.close();
+  });
 });
