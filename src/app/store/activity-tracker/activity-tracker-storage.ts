@@ -1,7 +1,9 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 
 import { ActivityStatusModel } from '../../models/activity-status.model';
-import { ParticipantActivityTracker } from './activity-tracker.actions';
+import { DeviceStorageService } from '../../services/device-storage/device-storage.service';
+import { ParticipantActivityTracker, SavedRun } from './activity-tracker.actions';
+import { isSavedRun } from './activity-tracker.reducer';
 
 export const ACTIVITY_TRACKER_KEY = 'participantActivityTracker';
 
@@ -44,6 +46,7 @@ function participantRecord(value: unknown): ParticipantActivityTracker | null {
  */
 @Injectable({ providedIn: 'root' })
 export class ActivityTrackerStorage {
+  private readonly device = inject(DeviceStorageService);
   /**
    * A move changes one run of one participant, so a save writes the others as they were: the other
    * participants' records as read at this participant's first save, and each unchanged run as it was
@@ -68,6 +71,15 @@ export class ActivityTrackerStorage {
       this.othersWritten = undefined;
     }
     return written;
+  }
+
+  /** Forgets one saved run of this participant; their other runs and everyone else's stay. */
+  dropRun(participantId: number | string, saved: SavedRun): void {
+    const kept = this.read(participantId);
+    const remaining = kept?.activityTracker.filter((record) => !isSavedRun(record, saved)) ?? [];
+    if (kept && remaining.length !== kept.activityTracker.length) {
+      this.save(participantId, remaining);
+    }
   }
 
   /** Forgets this participant's records only. */
@@ -100,7 +112,7 @@ export class ActivityTrackerStorage {
 
   private readAll(): ParticipantActivityTracker[] {
     try {
-      const parsed: unknown = JSON.parse(localStorage.getItem(ACTIVITY_TRACKER_KEY) ?? 'null');
+      const parsed: unknown = JSON.parse(this.device.read(ACTIVITY_TRACKER_KEY) ?? 'null');
       const records = Array.isArray(parsed) ? parsed : [parsed];
       return records.map(participantRecord).filter((record) => record !== null);
     } catch {
@@ -113,15 +125,6 @@ export class ActivityTrackerStorage {
   }
 
   private writeText(value: string | null): boolean {
-    try {
-      if (value === null) {
-        localStorage.removeItem(ACTIVITY_TRACKER_KEY);
-      } else {
-        localStorage.setItem(ACTIVITY_TRACKER_KEY, value);
-      }
-      return true;
-    } catch {
-      return false;
-    }
+    return this.device.write(ACTIVITY_TRACKER_KEY, value);
   }
 }
