@@ -256,6 +256,31 @@ describe('ActiveModulesPage', () => {
       expect(navigate).toHaveBeenCalledExactlyOnceWith(['module-item']);
     });
 
+    it('a double tap while the module opens starts it once; after a return to the tab a tap starts it again', async () => {
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+      const { element, page } = render({ pivots: [MORNING], studyPivots: [studyPivot(1, 'en')] });
+      const card = element.querySelector('.module-card') as HTMLElement;
+      card.click();
+      card.click();
+      await Promise.resolve();
+      card.click();
+      expect(moduleStart).toHaveBeenCalledTimes(1);
+      expect(navigate).toHaveBeenCalledTimes(1);
+      page.ionViewWillEnter();
+      card.click();
+      expect(moduleStart).toHaveBeenCalledTimes(2);
+    });
+
+    it('a tap whose module screen could not open leaves the cards usable', async () => {
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockRejectedValueOnce(new Error('no route')).mockResolvedValue(true);
+      const { element } = render({ pivots: [MORNING], studyPivots: [studyPivot(1, 'en')] });
+      const card = element.querySelector('.module-card') as HTMLElement;
+      card.click();
+      await new Promise((resolve) => setTimeout(resolve));
+      card.click();
+      expect(navigate).toHaveBeenCalledTimes(2);
+    });
+
     it('a study without colour hands on no colour', () => {
       vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
       const { element } = render({ pivots: [SLEEP], studyPivots: [studyPivot(1, 'en')] });

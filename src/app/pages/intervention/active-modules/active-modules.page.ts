@@ -108,12 +108,15 @@ export class ActiveModulesPage {
   });
 
   private readonly listeners = new Subscription();
+  /** Set from a tap on a card until the tab is shown again, or the module screen could not open. */
+  private opening = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.listeners.unsubscribe());
   }
 
   ionViewWillEnter(): void {
+    this.opening = false;
     this.load();
   }
 
@@ -125,7 +128,12 @@ export class ActiveModulesPage {
     this.shown.set(false);
   }
 
+  /** A second tap on a card while its module is opening does nothing: a module is started once. */
   openModule(id: number, modulePivot: ModulePivot): void {
+    if (this.opening) {
+      return;
+    }
+    this.opening = true;
     this.extras.setExtras({
       moduleId: id,
       studyLanguage: this.studyLanguage(),
@@ -137,7 +145,10 @@ export class ActiveModulesPage {
     if (participantPivot) {
       this.profileService.moduleStart(participantPivot.participant_id, modulePivot.intervention_id, modulePivot.module_id);
     }
-    void this.router.navigate(['module-item']);
+    void this.router.navigate(['module-item']).then(
+      (opened) => (this.opening = opened === true),
+      () => (this.opening = false),
+    );
   }
 
   getImgSrc(modulePivot: ModulePivot): string {
