@@ -1,7 +1,13 @@
-import { Location } from '@angular/common';
 import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  Router,
+} from '@angular/router';
 import { IonRouterOutlet, MenuController, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
@@ -34,8 +40,8 @@ export const MENU_ID = 'main-menu';
 const SPLASH_MS = 2000;
 /** Longest wait at logout for the screen left behind; a transition that never ends does not hold the logout. */
 const SCREEN_LEAVE_MAX_MS = 2000;
-/** Screens opened from a link in an e-mail; the start-page choice leaves them open. */
-const LINKED_SCREENS = /^\/?(pwdreset|enrol)\//;
+/** Routes of the screens opened from a link; the start-page choice leaves them open once they have matched. */
+const LINKED_ROUTES = ['pwdreset/:token', 'enrol/:hash'];
 
 @Component({
   selector: 'app-root',
@@ -53,7 +59,6 @@ export class AppComponent {
   private readonly store = inject(Store);
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
   private readonly translate = inject(TranslateService);
   private readonly profileEffects = inject(ProfileEffects);
   private readonly previewEffects = inject(PreviewEffects);
@@ -91,7 +96,7 @@ export class AppComponent {
 
   /** With a stored token: the participant's studies, and back to login if the profile cannot be loaded. */
   setStartPage(): void {
-    if (LINKED_SCREENS.test(this.location.path())) {
+    if (this.onLinkedScreen()) {
       return;
     }
     if (!this.auth.getToken()) {
@@ -196,7 +201,32 @@ export class AppComponent {
       this.networkConnection = 'offline';
     }
     this.network.changes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((kind) => this.followNetwork(kind));
+    // The address the app was opened at decides first: a linked screen stays, an address no screen serves does not.
+    await this.navigationSettled();
     this.setStartPage();
+  }
+
+  private async navigationSettled(): Promise<void> {
+    if (!this.router.currentNavigation()) {
+      return;
+    }
+    const settled = (event: unknown) =>
+      event instanceof NavigationEnd ||
+      event instanceof NavigationCancel ||
+      event instanceof NavigationError ||
+      event instanceof NavigationSkipped;
+    await firstValueFrom(this.router.events.pipe(filter(settled)), { defaultValue: undefined });
+  }
+
+  private onLinkedScreen(): boolean {
+    let route: ActivatedRouteSnapshot | null = this.router.routerState.snapshot.root;
+    while (route) {
+      if (LINKED_ROUTES.includes(route.routeConfig?.path ?? '')) {
+        return true;
+      }
+      route = route.firstChild;
+    }
+    return false;
   }
 
   private followNetwork(kind: NetworkKind): void {
