@@ -67,6 +67,7 @@ describe('AppComponent', () => {
   let previewOutcomes: Subject<Action>;
   let menuEnable: ReturnType<typeof vi.fn>;
   let pushRegistrations: number;
+  let pushDeletions: number;
   let browser: FakeInAppBrowserService;
   let clearToken: ReturnType<typeof vi.fn>;
 
@@ -81,6 +82,7 @@ describe('AppComponent', () => {
     toasts = [];
     toastColors = [];
     pushRegistrations = 0;
+    pushDeletions = 0;
     menuEnable = vi.fn().mockResolvedValue(true);
     clearToken = vi.fn(() => (storedToken = null));
 
@@ -105,7 +107,10 @@ describe('AppComponent', () => {
         { provide: ProfileEffects, useValue: { loadProfile$: profileOutcomes } },
         { provide: PreviewEffects, useValue: { loadPreviewIntervention$: previewOutcomes } },
         { provide: MenuController, useValue: { enable: menuEnable } },
-        { provide: PushNotificationsService, useValue: { pushNotifications: () => pushRegistrations++ } },
+        {
+          provide: PushNotificationsService,
+          useValue: { pushNotifications: () => pushRegistrations++, forgetDevice: () => (pushDeletions++, Promise.resolve()) },
+        },
         {
           provide: ToastController,
           useValue: {
@@ -392,6 +397,7 @@ describe('AppComponent', () => {
       ]);
       expect(dispatched.slice(-2)).toEqual([new Logout(), new ClearState()]);
       expect(clearToken).toHaveBeenCalled();
+      expect(pushDeletions).toBe(1);
       expect(navigations().at(-1)).toBe('login');
       expect(toasts).toEqual([]);
     });

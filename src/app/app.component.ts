@@ -169,6 +169,7 @@ export class AppComponent {
       // behind the menu) must find no run to rebuild and no participant to store it for.
       this.store.dispatch(new Logout());
       this.store.dispatch(new ClearState());
+      void this.push.forgetDevice();
       try {
         this.auth.clearToken();
       } catch {
