@@ -36,14 +36,14 @@ export class SubscriptionEffects {
     requestEffect<CreateNew, HttpResponse<unknown>>(this.actions$, CREATE_NEW, {
       kind: 'write',
       send: (action) => this.enrolService.createNewParticipant(action),
-      success: (response) => {
+      success: (response, action) => {
         const body = response.body as ParticipantNames | null;
         if (!body) {
           throw new Error('Account creation answered without the new participant');
         }
-        return new CreateNewSuccess({ firstname: body.firstname, lastname: body.lastname });
+        return new CreateNewSuccess({ firstname: body.firstname, lastname: body.lastname }, action.payload);
       },
-      fail: (error) => new CreateNewFail(isFullResponse(error) ? undefined : error),
+      fail: (error, action) => new CreateNewFail(isFullResponse(error) ? undefined : error, action.payload),
     }),
   );
 }
