@@ -94,8 +94,12 @@ describe('request interceptors', () => {
     },
   );
 
-  describe('without a stored token', () => {
-    beforeEach(() => (storedToken = null));
+  describe.each<[string, string | null]>([
+    ['without a stored token', null],
+    ['with a stored token a header cannot carry', 'Bearer abc\ndef'],
+    ['with a stored token of characters beyond Latin-1', 'Bearer \u2603'],
+  ])('%s', (_case, token) => {
+    beforeEach(() => (storedToken = token));
 
     it('fails an API request before it is sent, after the call returns, without opening login', async () => {
       let failed = false;
