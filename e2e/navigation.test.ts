@@ -52,6 +52,20 @@ describe('addresses and navigations', () => {
     });
   }
 
+  it('writes nothing to the console at start', async () => {
+    const { page, close } = await openApp(h, { path: '/' });
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    try {
+      await page.reload();
+      await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+      await hydrated(shownScreen(page).locator('ion-button.login'));
+      assert.deepEqual(logged, []);
+    } finally {
+      await close();
+    }
+  });
+
   it('a menu entry whose screen may not exist yet raises no error and leaves the app usable', async () => {
     const token = await h.standin.login('anna@vantrel.test', 'anna-demo-pw');
     const { page, close } = await openApp(h, { path: '/studies', storage: { [TOKEN_KEY]: token } });
