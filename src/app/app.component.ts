@@ -42,6 +42,7 @@ const SPLASH_MS = 2000;
 const SCREEN_LEAVE_MAX_MS = 2000;
 /** Routes of the screens opened from a link; the start-page choice leaves them open once they have matched. */
 const LINKED_ROUTES = ['pwdreset/:token', 'enrol/:hash'];
+const LINKED_ADDRESS = /^\/(pwdreset|enrol)\//;
 
 @Component({
   selector: 'app-root',
@@ -202,13 +203,14 @@ export class AppComponent {
       this.networkConnection = 'offline';
     }
     this.network.changes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((kind) => this.followNetwork(kind));
-    // The address the app was opened at decides first: a linked screen stays, an address no screen serves does not.
-    await this.navigationSettled();
+    // Opened at a link, whether its screen exists decides first: it stays, or the start page opens.
+    await this.linkedNavigationSettled();
     this.setStartPage();
   }
 
-  private async navigationSettled(): Promise<void> {
-    if (!this.router.currentNavigation()) {
+  private async linkedNavigationSettled(): Promise<void> {
+    const navigation = this.router.currentNavigation();
+    if (!navigation || !LINKED_ADDRESS.test(this.router.serializeUrl(navigation.extractedUrl))) {
       return;
     }
     const settled = (event: unknown) =>

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { provideIonicAngular, RefresherCustomEvent, ToastController } from '@ionic/angular';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
@@ -256,9 +256,10 @@ describe('ActiveModulesPage', () => {
       expect(navigate).toHaveBeenCalledExactlyOnceWith(['module-item']);
     });
 
-    it('a double tap while the module opens starts it once; after a return to the tab a tap starts it again', async () => {
-      const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-      const { element, page } = render({ pivots: [MORNING], studyPivots: [studyPivot(1, 'en')] });
+    it('a double tap while the module opens starts it once; back from the module a tap starts it again', async () => {
+      const router = TestBed.inject(Router);
+      const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+      const { element } = render({ pivots: [MORNING], studyPivots: [studyPivot(1, 'en')] });
       const card = element.querySelector('.module-card') as HTMLElement;
       card.click();
       card.click();
@@ -266,7 +267,11 @@ describe('ActiveModulesPage', () => {
       card.click();
       expect(moduleStart).toHaveBeenCalledTimes(1);
       expect(navigate).toHaveBeenCalledTimes(1);
-      page.ionViewWillEnter();
+      const routerEvents = router.events as Subject<unknown>;
+      routerEvents.next(new NavigationEnd(2, '/module-item', '/module-item'));
+      card.click();
+      expect(moduleStart).toHaveBeenCalledTimes(1);
+      routerEvents.next(new NavigationEnd(3, '/intervention/active-modules', '/intervention/active-modules'));
       card.click();
       expect(moduleStart).toHaveBeenCalledTimes(2);
     });

@@ -1,9 +1,9 @@
 import { Component, computed, DestroyRef, inject, linkedSignal, signal, Signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { Action, Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription, take } from 'rxjs';
+import { filter, Observable, Subscription, take } from 'rxjs';
 
 import { ENV } from '../../../../environments/configuration';
 import { InterventionModel } from '../../../models/intervention.model';
@@ -38,6 +38,8 @@ import {
 import { getProfileLoggedIn, getProfileStudyPivots } from '../../../store/profile/profile.selectors';
 import { ProfileService } from '../../profile/profile.service';
 import { ToastService } from '../../../services/toast.service';
+
+const MODULE_SCREEN = '/module-item';
 
 /** The modules of the open study that can be run now; a tap starts one. */
 @Component({
@@ -108,15 +110,22 @@ export class ActiveModulesPage {
   });
 
   private readonly listeners = new Subscription();
-  /** Set from a tap on a card until the tab is shown again, or the module screen could not open. */
+  /**
+   * Set from a tap on a card until the app has left the module screen again, or that screen could
+   * not open: while the screen slides in, the card is still under the finger.
+   */
   private opening = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.listeners.unsubscribe());
+    this.listeners.add(
+      this.router.events
+        .pipe(filter((event) => event instanceof NavigationEnd && !event.urlAfterRedirects.startsWith(MODULE_SCREEN)))
+        .subscribe(() => (this.opening = false)),
+    );
   }
 
   ionViewWillEnter(): void {
-    this.opening = false;
     this.load();
   }
 
