@@ -92,7 +92,7 @@ describe('SubscriptionEffects', () => {
       const seen = listen(effects.createNew$);
       actions$.next(new CreateNew(newcomer));
       http.expectOne('create').flush({ firstname: 'Cy', lastname: 'Do', id }, answer(200, null, { Authorization: 'Bearer new' }));
-      expect(seen).toEqual([{ type: CREATE_NEW_SUCCESS, payload: { firstname: 'Cy', lastname: 'Do' } }]);
+      expect(seen).toEqual([{ type: CREATE_NEW_SUCCESS, payload: { firstname: 'Cy', lastname: 'Do' }, request: newcomer }]);
     });
 
     it.each<[string, number, object | null, (outcome: CreateNewFail) => void]>([
