@@ -22,7 +22,8 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAfterFirstScreen })],
+  // A navigation that fails (an address no screen serves yet) answers false instead of an error nobody catches.
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAfterFirstScreen, resolveNavigationPromiseOnError: true })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
