@@ -57,6 +57,16 @@ const numberKind = (subType: string, load: ComponentLoader): ItemKind => ({
   inputs: ['oldAnswer'],
 });
 
+/** The network and the orbits: emitting items that judge their own answer. */
+const placementKind = (subType: string, load: ComponentLoader, validate: (component: any) => string): ItemKind => ({
+  type: 'special',
+  subType,
+  load: onDemand(load),
+  group: 'emitting',
+  inputs: ['oldAnswer'],
+  validate,
+});
+
 /**
  * Every item kind the app can show, by (type, sub_type). A new item kind joins with a standalone
  * component, loaded on demand by its row here; the screen needs no change.
@@ -68,6 +78,7 @@ export const ITEM_KINDS: readonly ItemKind[] = [
   numberKind('singlechoice', () => import('./number-choice/number-choice.component').then((m) => m.NumberChoiceComponent)),
   numberKind('dropdown', () => import('./number-dropdown/number-dropdown.component').then((m) => m.NumberDropdownComponent)),
   numberKind('slider', () => import('./number-slider/number-slider.component').then((m) => m.NumberSliderComponent)),
+  placementKind('network', () => import('./network/network.component').then((m) => m.NetworkComponent), (c) => c.validateNetwork()),
 ];
 
 /** The kind of an item; undefined for a kind the app does not know, which is shown with its info part only. */
