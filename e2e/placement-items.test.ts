@@ -84,12 +84,32 @@ async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: nu
   );
 }
 
-/** The placement answer as the item emits it, read from what the canvas drew last. */
-async function lastAnswer(page: Page): Promise<{ orbits: PlacedEntry[]; image_data: string }> {
-  const text = await page.evaluate(() => (window as unknown as { __lastPlacementAnswer?: string }).__lastPlacementAnswer);
-  assert.ok(text, 'an answer was emitted');
-  return JSON.parse(text);
+/** The answer recorded for an item in the stored progress of module 114 (written at every move). */
+async function recordedAnswer(page: Page, itemId: number): Promise<{ orbits: PlacedEntry[]; image_data: string } | undefined> {
+  const text = await page.evaluate((id) => {
+    const stored = JSON.parse(localStorage.getItem('participantActivityTracker') ?? '[]');
+    const records = (Array.isArray(stored) ? stored : [stored]).flatMap((entry: { activityTracker?: unknown[] }) => entry.activityTracker ?? []);
+    const run = records.find((record: { moduleId?: number }) => record.moduleId === 114) as
+      | { responses?: { moduleItemId: number; moduleItemResponse: { answer: string } }[] }
+      | undefined;
+    return run?.responses?.find((response) => response.moduleItemId === id)?.moduleItemResponse.answer;
+  }, itemId);
+  return text ? JSON.parse(text) : undefined;
 }
+
+/** Whether a canvas item's green outline is drawn around a canvas point. */
+async function itemDrawnAt(page: Page, point: { x: number; y: number }): Promise<boolean> {
+  return page.locator('app-module-item .active-item canvas').evaluate((canvas, { x, y }) => {
+    const context = (canvas as HTMLCanvasElement).getContext('2d')!;
+    const { data } = context.getImageData(Math.round(x) - 3, Math.round(y) - 17, 7, 7);
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 1] > 100 && data[i] < 90 && data[i + 2] < 90) return true;
+    }
+    return false;
+  }, point);
+}
+
+const near = (actual: number, expected: number) => Math.abs(actual - expected) < 0.05;
 
 async function addThroughDialog(page: Page, tag: string, warmthSteps: number, type?: string) {
   await (await hydrated(page.locator('app-module-item .add-button'))).click();
@@ -103,18 +123,48 @@ async function addThroughDialog(page: Page, tag: string, warmthSteps: number, ty
   await dialog.waitFor({ state: 'detached' });
 }
 
+async function press(page: Page, selector: string) {
+  await (await hydrated(page.locator(`app-module-item ${selector}`))).click();
+}
+
+async function expectToast(page: Page, text: string) {
+  assert.equal(await toastMessage(page), text);
+  await page.locator('ion-toast').last().waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/** Waits out the double-press window, so the next press is a press of its own. */
+const pause = (page: Page) => page.waitForTimeout(600);
+
+/** The first frame is drawn about half a second after the item opens. */
+async function firstFrame(page: Page) {
+  await page.waitForFunction(() => {
+    const canvas = document.querySelector('app-module-item .active-item canvas') as HTMLCanvasElement | null;
+    const pixel = canvas?.getContext('2d')?.getImageData(1, 1, 1, 1).data;
+    return pixel?.[3] === 255;
+  });
+}
+
 describe('network and orbits items', () => {
   let h: Harness;
   before(async () => (h = await startHarness()));
   after(() => h.close());
   beforeEach(() => h.standin.reset());
 
-  async function openPeopleModule(email: string, password: string) {
+  async function openPeopleModule(email: string, password: string, options: { locale?: string; change?: (intervention: Record<string, unknown>) => void } = {}) {
     const token = await h.standin.login(email, password);
-    const session = await openApp(h, { path: '/studies', storage: { [TOKEN_KEY]: token } });
+    const session = await openApp(h, { path: '/studies', locale: options.locale, storage: { [TOKEN_KEY]: token } });
     const { page } = session;
     // Functions handed to the page keep their names through the test's compiler helper.
     await page.evaluate('window.__name = (f) => f');
+    if (options.change) {
+      const change = options.change;
+      await page.route(`${h.standinUrl}/v1/frontend/study/1`, async (route) => {
+        const response = await route.fetch();
+        const intervention = await response.json();
+        change(intervention);
+        await route.fulfill({ response, json: intervention });
+      });
+    }
     await atPath(page, '/studies');
     await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
     await (await hydrated(page.locator('app-studies .study-card').filter({ hasText: 'Everyday Wellbeing' }))).click();
@@ -122,18 +172,163 @@ describe('network and orbits items', () => {
     await (await hydrated(page.locator('app-active-modules .module-card').filter({ hasText: 'People around you' }))).click();
     await atPath(page, '/module-item');
     await waitForItem(page, NETWORK_ITEM);
+    await firstFrame(page);
     return session;
   }
 
-  it('network: an item added in the dialog and dragged onto a ring by mouse and by touch is saved at that ring and angle with its picture', async () => {
+  /** Passes the module's last item, of a kind that may not be answerable here yet, and finishes. */
+  async function finishModule(page: Page) {
+    await waitForItem(page, 1143);
+    const finish = page.locator('app-module-item .next-button');
+    if ((await finish.count()) > 0) await press(page, '.next-button');
+    await atPath(page, '/intervention/active-modules');
+  }
+
+  it('network: an item added in the dialog and dragged onto a ring by mouse and by touch is saved at that ring and angle with its picture, and reviewed', async () => {
     const { page, close } = await openPeopleModule('anna@vantrel.test', 'anna-demo-pw');
+    await expectAccessible(page, 'network item');
+    await (await hydrated(page.locator('app-module-item .add-button'))).click();
+    await hydrated(page.locator('ion-modal ion-range'));
+    await page.locator('ion-modal').evaluate((modal) => new Promise((resolve) => setTimeout(resolve, 400, modal)));
+    await expectAccessible(page, 'network item dialog');
+    await page.screenshot({ path: 'e2e/artifacts/network-dialog.png' });
+    await page.locator('ion-modal .left-button').click();
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+
     await addThroughDialog(page, 'Mia', 3);
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: 'e2e/artifacts/network-pool.png' });
+    await addThroughDialog(page, 'Ola', 1);
+    assert.ok(await itemDrawnAt(page, TOP_SLOT), 'the first item waits in the top slot');
     await mouseDrag(page, TOP_SLOT, ringPoint(2, 3, 0));
-    await page.screenshot({ path: 'e2e/artifacts/network-ring.png' });
-    await touchDrag(page, ringPoint(2, 3, 0), ringPoint(1, 3, Math.PI / 2));
-    await page.screenshot({ path: 'e2e/artifacts/network-touch.png' });
+    await pause(page);
+    // Mia left the top slot; Ola waits in the second (240 degrees).
+    await touchDrag(page, slotPoint((4 * Math.PI) / 3), ringPoint(1, 3, Math.PI / 2));
+    await page.screenshot({ path: 'e2e/artifacts/network-placed.png' });
+    assert.ok(await itemDrawnAt(page, ringPoint(2, 3, 0)), 'Mia is drawn on ring 2');
+    assert.ok(await itemDrawnAt(page, ringPoint(1, 3, Math.PI / 2)), 'Ola is drawn on ring 1');
+
+    await press(page, '.next-button');
+    await waitForItem(page, ORBITS_ITEM);
+    await firstFrame(page);
+    await addThroughDialog(page, 'Sam', 2, 'Partner');
+    await mouseDrag(page, TOP_SLOT, ringPoint(1, 3, Math.PI));
+    await press(page, '.next-button');
+    await finishModule(page);
+
+    const saves = await h.standin.requests({ method: 'POST', path: 'responses/1/114/save' });
+    assert.equal(saves.length, 1);
+    const responses = (saves[0].body as { responses: Record<string, { type: string; sub_type: string; response_type: string; answer: string }> }).responses;
+    const network = responses[String(NETWORK_ITEM)];
+    assert.deepEqual([network.type, network.sub_type, network.response_type], ['special', 'network', 'special']);
+    assert.match(network.answer, /^\{"orbits":\[\{"item":"Mia","color":\d+,"length":2,"angle":[^,]+\},\{"item":"Ola","color":\d+,"length":1,"angle":[^}]+\}\],"image_data":"data:image\/png;base64,/);
+    const answer = JSON.parse(network.answer) as { orbits: PlacedEntry[]; image_data: string };
+    assert.ok(near(answer.orbits[0].angle, 0), `Mia at angle 0, got ${answer.orbits[0].angle}`);
+    assert.ok(near(answer.orbits[1].angle, Math.PI / 2), `Ola at angle pi/2, got ${answer.orbits[1].angle}`);
+    assert.ok(answer.orbits[0].color > answer.orbits[1].color, 'the warmer one is warmer');
+    const orbits = JSON.parse(responses[String(ORBITS_ITEM)].answer) as { orbits: PlacedEntry[] };
+    assert.deepEqual(Object.keys(orbits.orbits[0]), ['item', 'color', 'length', 'orbitIID', 'angle', 'icon']);
+    assert.deepEqual([orbits.orbits[0].item, orbits.orbits[0].length, orbits.orbits[0].orbitIID, orbits.orbits[0].icon], ['Sam', 1, 1, 'fa-heart']);
+
+    await (await hydrated(page.locator('ion-tab-button[tab="finished-modules"]'))).click();
+    const card = page.locator('app-finished-modules .finished-card').filter({ hasText: 'People around you' });
+    await (await hydrated(card.locator('ion-button', { hasText: 'show answers' }))).click();
+    const pictures = card.locator('app-answer-review img[alt="Embedded Image"]');
+    await pictures.nth(1).waitFor();
+    const sources = await pictures.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src.slice(0, 22)));
+    assert.deepEqual(sources, ['data:image/png;base64,', 'data:image/png;base64,']);
+    await close();
+  });
+
+  it('orbits: main items grow the rings, two main items on one ring are refused in the app language, and a valid placement passes', async () => {
+    const { page, close } = await openPeopleModule('anna@vantrel.test', 'anna-demo-pw', { locale: 'de-DE' });
+    await addThroughDialog(page, 'Mia', 1);
+    await mouseDrag(page, TOP_SLOT, ringPoint(1, 3, 0));
+    await press(page, '.next-button');
+    await waitForItem(page, ORBITS_ITEM);
+    await firstFrame(page);
+    await expectAccessible(page, 'orbits item');
+
+    await (await hydrated(page.locator('app-module-item .add-button'))).click();
+    const dialog = page.locator('ion-modal');
+    await hydrated(dialog.locator('ion-range'));
+    await dialog.locator('ion-input input').fill('Pia');
+    await dialog.locator('ion-range .range-knob-handle').focus();
+    await page.keyboard.press('ArrowRight');
+    assert.equal(await dialog.locator('.right-button').getAttribute('aria-disabled'), 'true', 'no type chosen: Done stays off');
+    await dialog.locator('.type-button', { hasText: 'Partner' }).click();
+    await page.waitForTimeout(400);
+    await expectAccessible(page, 'orbits item dialog');
+    await dialog.locator('.right-button').click();
+    await dialog.waitFor({ state: 'detached' });
+
+    // Pia on ring 3 of 3; then three more partners: the fourth main item makes four rings.
+    await mouseDrag(page, TOP_SLOT, ringPoint(3, 3, 0));
+    for (const tag of ['Quinn', 'Rosa', 'Ugo']) await addThroughDialog(page, tag, 1, 'Partner');
+    await addThroughDialog(page, 'Vera', 1, 'Family');
+    await page.screenshot({ path: 'e2e/artifacts/orbits-grown.png' });
+    assert.ok(await itemDrawnAt(page, ringPoint(3, 4, 0)), 'Pia kept ring 3, which moved inwards');
+    assert.ok(!(await itemDrawnAt(page, ringPoint(3, 3, 0))), 'nothing is left where ring 3 was');
+
+    // Quinn waits in the top slot: onto ring 3 beside Pia, and Next is refused.
+    await mouseDrag(page, TOP_SLOT, ringPoint(3, 4, Math.PI));
+    await pause(page);
+    await press(page, '.next-button');
+    await expectToast(page, 'Error: Bitte überprüfen Sie die Anweisungen und Ihre Antwort');
+    await waitForItem(page, ORBITS_ITEM);
+    // Onto ring 4, which only exists since the rings grew: now it passes.
+    await mouseDrag(page, ringPoint(3, 4, Math.PI), ringPoint(4, 4, Math.PI));
+    await press(page, '.next-button');
+    await waitForItem(page, 1143);
+    const answer = await recordedAnswer(page, ORBITS_ITEM);
+    assert.deepEqual(
+      answer?.orbits.map((entry) => [entry.item, entry.length, entry.orbitIID]),
+      [['Pia', 3, 1], ['Quinn', 4, 1]],
+    );
+    await close();
+  });
+
+  it('limits: the full pool, double presses within and outside the edit time, drops into the centre or onto another item', async () => {
+    const { page, close } = await openPeopleModule('anna@vantrel.test', 'anna-demo-pw');
+    for (let n = 1; n <= 16; n++) await addThroughDialog(page, `P${n}`, 1);
+    await (await hydrated(page.locator('app-module-item .add-button'))).click();
+    await expectToast(page, 'Place item from pool!');
+    assert.equal(await page.locator('ion-modal').count(), 0, 'no dialog opens on a full pool');
+
+    // Two presses 150 ms apart open the edit dialog of P1; Save changes its tag, not its place.
+    const top = await pagePoint(page, TOP_SLOT);
+    await page.mouse.click(top.x, top.y);
+    await page.waitForTimeout(150);
+    await page.mouse.click(top.x, top.y);
+    const dialog = page.locator('ion-modal');
+    await hydrated(dialog.locator('.right-button'));
+    assert.equal(await dialog.locator('ion-input input').inputValue(), 'P1');
+    assert.match((await dialog.locator('.left-button').textContent()) ?? '', /Delete/);
+    await dialog.locator('ion-input input').fill('Top');
+    await dialog.locator('.right-button').click();
+    await dialog.waitFor({ state: 'detached' });
+    await pause(page);
+    // 700 ms apart: no dialog.
+    await page.mouse.click(top.x, top.y);
+    await page.waitForTimeout(700);
+    await page.mouse.click(top.x, top.y);
+    await page.waitForTimeout(500);
+    assert.equal(await page.locator('ion-modal').count(), 0, 'presses outside the edit time open nothing');
+
+    // Into the centre: back to its slot.
+    await mouseDrag(page, TOP_SLOT, CENTRE);
+    await pause(page);
+    assert.ok(await itemDrawnAt(page, TOP_SLOT), 'dropped into the centre, it is back in its slot');
+    // Onto a ring, then P2 dropped 20 px from it: P2 goes back to its slot.
+    await mouseDrag(page, TOP_SLOT, ringPoint(2, 3, 0));
+    await pause(page);
+    const beside = ringPoint(2, 3, 20 / 89);
+    await mouseDrag(page, slotPoint((4 * Math.PI) / 3), beside);
+    await pause(page);
+    assert.ok(await itemDrawnAt(page, slotPoint((4 * Math.PI) / 3)), 'too close: back in its slot');
+    // The freed top slot takes the next item once the pool has room.
+    await press(page, '.next-button');
+    await waitForItem(page, ORBITS_ITEM);
+    const answer = await recordedAnswer(page, NETWORK_ITEM);
+    assert.deepEqual(answer?.orbits.map((entry) => [entry.item, entry.length]), [['Top', 2]]);
     await close();
   });
 });

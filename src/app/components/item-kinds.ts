@@ -78,6 +78,7 @@ export const ITEM_KINDS: readonly ItemKind[] = [
   numberKind('singlechoice', () => import('./number-choice/number-choice.component').then((m) => m.NumberChoiceComponent)),
   numberKind('dropdown', () => import('./number-dropdown/number-dropdown.component').then((m) => m.NumberDropdownComponent)),
   numberKind('slider', () => import('./number-slider/number-slider.component').then((m) => m.NumberSliderComponent)),
+  placementKind('orbits', () => import('./orbits/orbits.component').then((m) => m.OrbitsComponent), (c) => c.validateOrbit()),
   placementKind('network', () => import('./network/network.component').then((m) => m.NetworkComponent), (c) => c.validateNetwork()),
 ];
 
