@@ -87,11 +87,13 @@ async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: nu
 /** The answer recorded for an item in the stored progress of module 114 (written at every move). */
 async function recordedAnswer(page: Page, itemId: number): Promise<{ orbits: PlacedEntry[]; image_data: string } | undefined> {
   const text = await page.evaluate((id) => {
+    interface Run {
+      moduleId?: number;
+      responses?: { moduleItemId: number; moduleItemResponse: { answer: string } }[];
+    }
     const stored = JSON.parse(localStorage.getItem('participantActivityTracker') ?? '[]');
-    const records = (Array.isArray(stored) ? stored : [stored]).flatMap((entry: { activityTracker?: unknown[] }) => entry.activityTracker ?? []);
-    const run = records.find((record: { moduleId?: number }) => record.moduleId === 114) as
-      | { responses?: { moduleItemId: number; moduleItemResponse: { answer: string } }[] }
-      | undefined;
+    const records: Run[] = (Array.isArray(stored) ? stored : [stored]).flatMap((entry: { activityTracker?: Run[] }) => entry.activityTracker ?? []);
+    const run = records.find((record) => record.moduleId === 114);
     return run?.responses?.find((response) => response.moduleItemId === id)?.moduleItemResponse.answer;
   }, itemId);
   return text ? JSON.parse(text) : undefined;

@@ -148,7 +148,10 @@ export abstract class PlacementItem<T extends CanvasItem> implements AfterViewIn
     }
     this.dialogOpen = true;
     try {
-      const dialog = await this.modals.create(this.dialogOptions(mode, item));
+      const dialog = await this.modals.create({
+        ...this.dialogOptions(mode, item),
+        htmlAttributes: { 'aria-label': this.translate.instant(mode === 'add' ? 'add_item' : 'edit_item') },
+      });
       if (this.destroyed) {
         dialog.remove();
         return;
