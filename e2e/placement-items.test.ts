@@ -152,7 +152,13 @@ describe('network and orbits items', () => {
   after(() => h.close());
   beforeEach(() => h.standin.reset());
 
-  async function openPeopleModule(email: string, password: string, options: { locale?: string; change?: (intervention: Record<string, unknown>) => void } = {}) {
+  /** Opens "People around you" of study 1, named in the participant's study language. */
+  async function openPeopleModule(
+    email: string,
+    password: string,
+    options: { locale?: string; titles?: [string, string]; change?: (intervention: Record<string, unknown>) => void } = {},
+  ) {
+    const [studyTitle, moduleTitle] = options.titles ?? ['Everyday Wellbeing', 'People around you'];
     const token = await h.standin.login(email, password);
     const session = await openApp(h, { path: '/studies', locale: options.locale, storage: { [TOKEN_KEY]: token } });
     const { page } = session;
@@ -169,9 +175,9 @@ describe('network and orbits items', () => {
     }
     await atPath(page, '/studies');
     await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
-    await (await hydrated(page.locator('app-studies .study-card').filter({ hasText: 'Everyday Wellbeing' }))).click();
+    await (await hydrated(page.locator('app-studies .study-card').filter({ hasText: studyTitle }))).click();
     await atPath(page, '/intervention/active-modules');
-    await (await hydrated(page.locator('app-active-modules .module-card').filter({ hasText: 'People around you' }))).click();
+    await (await hydrated(page.locator('app-active-modules .module-card').filter({ hasText: moduleTitle }))).click();
     await atPath(page, '/module-item');
     await waitForItem(page, NETWORK_ITEM);
     await firstFrame(page);
@@ -331,6 +337,176 @@ describe('network and orbits items', () => {
     await waitForItem(page, ORBITS_ITEM);
     const answer = await recordedAnswer(page, NETWORK_ITEM);
     assert.deepEqual(answer?.orbits.map((entry) => [entry.item, entry.length]), [['Top', 2]]);
+    await close();
+  });
+
+  it('reuse and restore: the earlier answer fills the pool; coming back shows the recorded answer instead', async () => {
+    const { page, close } = await openPeopleModule('ben@vantrel.test', 'ben-demo-pw', { titles: ['Dagelijks welzijn', 'Mensen om je heen'] });
+    // Ben's earlier network: Mum, Tom and Lisa, offered again in the first three slots.
+    const slots = [(3 * Math.PI) / 2, (4 * Math.PI) / 3, (5 * Math.PI) / 3].map(slotPoint);
+    for (const slot of slots) assert.ok(await itemDrawnAt(page, slot), 'an earlier person waits in the pool');
+    await mouseDrag(page, slots[1], ringPoint(2, 3, 0));
+    await press(page, '.next-button');
+    await waitForItem(page, ORBITS_ITEM);
+    await firstFrame(page);
+    for (const slot of slots) assert.ok(await itemDrawnAt(page, slot), 'an earlier orbit item waits in the pool');
+
+    await press(page, '.previous-button');
+    await waitForItem(page, NETWORK_ITEM);
+    await firstFrame(page);
+    assert.ok(await itemDrawnAt(page, ringPoint(2, 3, 0)), 'Tom is drawn again where he was placed');
+    assert.ok(!(await itemDrawnAt(page, slots[0])) && !(await itemDrawnAt(page, slots[2])), 'the pool is not refilled');
+    const network = await recordedAnswer(page, NETWORK_ITEM);
+    assert.deepEqual(network?.orbits.map((entry) => [entry.item, entry.color, entry.length]), [['Tom', 6, 2]]);
+
+    await press(page, '.next-button');
+    await waitForItem(page, ORBITS_ITEM);
+    await firstFrame(page);
+    assert.ok(!(await itemDrawnAt(page, slots[0])), 'the recorded (empty) orbits answer wins over the earlier one');
+    await close();
+  });
+
+  it('an earlier answer that cannot be read is ignored and the items still open and work', async () => {
+    const { page, close } = await openPeopleModule('anna@vantrel.test', 'anna-demo-pw', {
+      change: (intervention) => {
+        intervention['network_answer'] = { response: '{"orbits":[{"item":' };
+        intervention['orbit_answer'] = { response: 'null' };
+      },
+    });
+    assert.ok(!(await itemDrawnAt(page, TOP_SLOT)), 'nothing is offered from the broken answer');
+    await addThroughDialog(page, 'Mia', 2);
+    assert.ok(await itemDrawnAt(page, TOP_SLOT));
+    await mouseDrag(page, TOP_SLOT, ringPoint(1, 3, 0));
+    await press(page, '.next-button');
+    await waitForItem(page, ORBITS_ITEM);
+    await firstFrame(page);
+    await addThroughDialog(page, 'Sam', 2, 'Family');
+    assert.ok(await itemDrawnAt(page, TOP_SLOT));
+    await close();
+  });
+
+  it('leaving mid-drag leaves the next screen scrollable and fires no timer of the item; two quick taps on add open one dialog', async () => {
+    const { page, close } = await openPeopleModule('anna@vantrel.test', 'anna-demo-pw');
+    await page.locator('app-module-item .add-button').dblclick();
+    await page.waitForTimeout(800);
+    assert.equal(await page.locator('ion-modal').count(), 1, 'one dialog for two quick taps');
+    const dialog = page.locator('ion-modal');
+    await dialog.locator('ion-input input').fill('Mia');
+    await dialog.locator('ion-range .range-knob-handle').focus();
+    await page.keyboard.press('ArrowRight');
+    await dialog.locator('.right-button').click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await page.evaluate(() => {
+      const records: { ms: number; fired?: number; cleared?: boolean; id?: number }[] = [];
+      const setTimer = window.setTimeout;
+      const clearTimer = window.clearTimeout;
+      (window as unknown as { __timers: typeof records }).__timers = records;
+      window.setTimeout = ((run: () => void, ms?: number) => {
+        const record: (typeof records)[number] = { ms: ms ?? 0 };
+        record.id = setTimer(() => {
+          record.fired = performance.now();
+          run();
+        }, ms) as unknown as number;
+        records.push(record);
+        return record.id;
+      }) as typeof window.setTimeout;
+      window.clearTimeout = ((id?: number) => {
+        const record = records.find((candidate) => candidate.id === id);
+        if (record) record.cleared = true;
+        clearTimer(id);
+      }) as typeof window.clearTimeout;
+    });
+    // A finger holds Mia half-way to a ring while another taps the back arrow.
+    const start = await pagePoint(page, TOP_SLOT);
+    const half = await pagePoint(page, ringPoint(3, 3, -1.2));
+    await page.locator('app-module-item .active-item canvas').evaluate((canvas, { start, half }) => {
+      const fire = (type: string, x: number, y: number) => {
+        const point = new Touch({ identifier: 1, target: canvas, clientX: x, clientY: y });
+        canvas.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: [point], targetTouches: [point], changedTouches: [point] }));
+      };
+      fire('touchstart', start.x, start.y);
+      return new Promise((resolve) => requestAnimationFrame(() => resolve(fire('touchmove', half.x, half.y))));
+    }, { start, half });
+    assert.ok((await page.locator('ion-content.do-not-scroll').count()) > 0, 'the page is held still during the drag');
+    await page.locator('app-module-item .back-button').click();
+    const left = await page.evaluate(() => performance.now());
+    await atPath(page, '/intervention/active-modules');
+    await page.waitForTimeout(1200);
+    assert.equal(await page.locator('.do-not-scroll').count(), 0, 'no content area is left held still');
+    const overflow = await page
+      .locator('app-active-modules ion-content')
+      .evaluate((content) => getComputedStyle(content).getPropertyValue('--overflow').trim());
+    assert.equal(overflow, 'auto');
+    const late = await page.evaluate(
+      (since) =>
+        (window as unknown as { __timers: { ms: number; fired?: number }[] }).__timers.filter(
+          (timer) => timer.ms === 500 && timer.fired !== undefined && timer.fired > since,
+        ).length,
+      left,
+    );
+    assert.equal(late, 0, 'the press timer of the item never fires after it left');
+    await close();
+  });
+
+  it('tags, labels and type names with markup show as text and run nothing', async () => {
+    const { page, close } = await openPeopleModule('anna@vantrel.test', 'anna-demo-pw', {
+      change: (intervention) => {
+        const pivots = intervention['module_pivots'] as { module: { module_items: { id: number; attributes: { attribute: string; translations: { language: string; translation: string }[] }[]; orbit_items?: object[] }[] } }[];
+        const items = pivots.flatMap((pivot) => pivot.module.module_items);
+        const network = items.find((item) => item.id === NETWORK_ITEM)!;
+        const label = network.attributes.find((attribute) => attribute.attribute === 'slider_label')!;
+        label.translations.forEach((translation) => (translation.translation = 'How <b>warm</b>?<img src="x" onerror="window.__ran = 1">'));
+        const orbits = items.find((item) => item.id === ORBITS_ITEM)!;
+        orbits.orbit_items!.push({ id: 9, name: '<img src="x" onerror="window.__ran = 3">Pet', icon: 'fa-paw', icon_code: 'f1b0', main_item: 0 });
+      },
+    });
+    await (await hydrated(page.locator('app-module-item .add-button'))).click();
+    const dialog = page.locator('ion-modal');
+    await hydrated(dialog.locator('ion-range'));
+    assert.equal(await dialog.locator('.field-label b').textContent(), 'warm');
+    assert.equal(await dialog.locator('.field-label img[onerror]').count(), 0);
+    await dialog.locator('.left-button').click();
+    await dialog.waitFor({ state: 'detached' });
+    const tag = '<img src=x onerror="window.__ran = 2">';
+    await addThroughDialog(page, tag, 1);
+    await mouseDrag(page, TOP_SLOT, ringPoint(1, 3, 0));
+    await press(page, '.next-button');
+    await waitForItem(page, ORBITS_ITEM);
+    await firstFrame(page);
+    await (await hydrated(page.locator('app-module-item .add-button'))).click();
+    await hydrated(page.locator('ion-modal ion-range'));
+    assert.equal(
+      (await page.locator('ion-modal .type-button').last().textContent())?.trim(),
+      '<img src="x" onerror="window.__ran = 3">Pet',
+    );
+    await page.waitForTimeout(300);
+    assert.equal(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran), undefined, 'no markup ran');
+    const network = await recordedAnswer(page, NETWORK_ITEM);
+    assert.equal(network?.orbits[0].item, tag, 'the tag is kept as typed');
+    await close();
+  });
+
+  it('the canvas code arrives with the module item, not with the first screens', async () => {
+    const token = await h.standin.login('anna@vantrel.test', 'anna-demo-pw');
+    const { page, close } = await openApp(h, { path: '/studies', storage: { [TOKEN_KEY]: token } });
+    const scripts: Promise<string>[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('.js')) scripts.push(response.text().catch(() => ''));
+    });
+    await page.reload();
+    await atPath(page, '/studies');
+    await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+    await (await hydrated(page.locator('app-studies .study-card').filter({ hasText: 'Everyday Wellbeing' }))).click();
+    await atPath(page, '/intervention/active-modules');
+    await page.waitForTimeout(500);
+    const before = await Promise.all(scripts);
+    assert.ok(before.length > 0);
+    assert.ok(!before.some((text) => text.includes('placement-drag')), 'no canvas code before a module shows it');
+    await (await hydrated(page.locator('app-active-modules .module-card').filter({ hasText: 'People around you' }))).click();
+    await waitForItem(page, NETWORK_ITEM);
+    await page.locator('app-module-item module-item-network canvas').waitFor();
+    assert.ok((await Promise.all(scripts)).some((text) => text.includes('placement-drag')));
     await close();
   });
 });

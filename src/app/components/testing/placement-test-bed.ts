@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController, ModalOptions } from '@ionic/angular';
 import { provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService } from '@ngx-translate/core';
+import { vi } from 'vitest';
 
 import { FakeInAppBrowserService } from '../../services/in-app-browser/fake-in-app-browser.service';
 import { InAppBrowserService } from '../../services/in-app-browser/in-app-browser.service';
