@@ -57,10 +57,7 @@ export class NetworkComponent extends PlacementItem<NetworkItemPositionModel> {
   /** Earlier people start in the pool, as far as it reaches; their rings only widen the ring count. */
   protected reuse(entries: PlacedEntry[]): void {
     const reused = entries.map((entry) => this.fromEntry(entry));
-    const largest = this.board.largestRing(reused);
-    if (largest > this.board.ringCount) {
-      this.board.setRingCount(largest);
-    }
+    this.board.raiseRingCount(this.board.largestRing(reused));
     reused.forEach((item) => this.board.addToPool(item));
   }
 
@@ -68,10 +65,7 @@ export class NetworkComponent extends PlacementItem<NetworkItemPositionModel> {
     if (this.board.items.length === 0) {
       return;
     }
-    const largest = this.board.largestRing();
-    if (largest > this.board.ringCount) {
-      this.board.setRingCount(largest);
-    }
+    this.board.raiseRingCount(this.board.largestRing());
     this.board.snapAllToRings();
   }
 

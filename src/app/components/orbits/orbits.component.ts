@@ -91,10 +91,7 @@ export class OrbitsComponent extends PlacementItem<OrbitItemPositionModel> {
       const itemType = this.itemTypes().find((candidate) => candidate.icon === entry.icon);
       return itemType ? [this.fromEntry(entry, itemType)] : [];
     });
-    const largest = this.board.largestRing(reused);
-    if (largest > this.board.ringCount) {
-      this.board.setRingCount(largest);
-    }
+    this.board.raiseRingCount(this.board.largestRing(reused));
     const placeNonMainItems = reused.length > POOL_SLOT_ANGLES.length;
     reused.forEach((item) => this.addOrbitItem(item, placeNonMainItems));
   }
@@ -103,10 +100,7 @@ export class OrbitsComponent extends PlacementItem<OrbitItemPositionModel> {
     if (this.board.items.length === 0) {
       return;
     }
-    const needed = Math.max(this.mainCount(), this.board.largestRing());
-    if (needed > this.board.ringCount) {
-      this.board.setRingCount(needed);
-    }
+    this.board.raiseRingCount(Math.max(this.mainCount(), this.board.largestRing()));
     this.board.snapAllToRings();
   }
 

@@ -55,6 +55,13 @@ export class PlacementBoard<T extends CanvasItem> {
     this.layout = new RingLayout(this.geometry, ringCount);
   }
 
+  /** The ring count grows to `ringCount` when that is more; it never shrinks. */
+  raiseRingCount(ringCount: number): void {
+    if (ringCount > this.ringCount) {
+      this.setRingCount(ringCount);
+    }
+  }
+
   ringOf(item: T): number {
     return this.ring.get(item);
   }

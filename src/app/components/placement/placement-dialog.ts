@@ -11,21 +11,14 @@ import { ModalController } from '@ionic/angular';
 export abstract class PlacementDialog {
   private readonly modal = inject(ModalController);
 
-  protected readonly warmRangeMin = 1;
-  protected readonly warmRangeMax = 11;
-  protected readonly warmRangeStep = 1;
   protected readonly form = new FormGroup({ itemTag: new FormControl('', { nonNullable: true }) });
   protected readonly itemWarm = signal(0);
   private readonly itemTag = toSignal(this.form.controls.itemTag.valueChanges, { initialValue: '' });
   /** A tag with at least one character that is not white space, and a warmth set. */
   protected readonly entryComplete = computed(() => /\S/.test(this.itemTag()) && this.itemWarm() !== 0);
 
-  /** The range's change: the warmth becomes its value. */
-  selectItemWarm(change: Event): void {
-    const value = (change as CustomEvent<{ value: unknown }>).detail?.value;
-    if (typeof value === 'number') {
-      this.itemWarm.set(value);
-    }
+  selectItemWarm(warmth: number): void {
+    this.itemWarm.set(warmth);
   }
 
   /** Edit mode starts from the canvas item's tag and warmth. */

@@ -58,27 +58,25 @@ export function paintFrame<T extends CanvasItem>(
       context.stroke();
     }
     marks.before?.(context, item, x, y);
-    context.lineWidth = 3;
-    context.strokeStyle = item === board.dragged ? (item.invalid ? ITEM_INVALID : ITEM_DRAGGED) : ITEM_OUTLINE;
-    context.fillStyle = BACKGROUND;
-    context.beginPath();
-    context.arc(x, y, R_ICON, 0, 2 * Math.PI);
-    context.fill();
-    context.stroke();
-    context.fillStyle = TEXT;
+    disc(context, x, y, R_ICON, item === board.dragged ? (item.invalid ? ITEM_INVALID : ITEM_DRAGGED) : ITEM_OUTLINE);
     marks.inside(context, item, x, y);
   }
 
   afterItems();
 
+  disc(context, xCenter, yCenter, R_CENTER, board.items.length > 0 ? TEXT : RING);
+  context.font = CANVAS_FONT;
+  context.fillText(PERSON_GLYPH, xCenter, yCenter);
+}
+
+/** A white disc with a 3 px outline; what is written next is black. */
+function disc(context: CanvasRenderingContext2D, x: number, y: number, radius: number, outline: string): void {
   context.lineWidth = 3;
-  context.strokeStyle = board.items.length > 0 ? TEXT : RING;
+  context.strokeStyle = outline;
   context.fillStyle = BACKGROUND;
   context.beginPath();
-  context.arc(xCenter, yCenter, R_CENTER, 0, 2 * Math.PI);
+  context.arc(x, y, radius, 0, 2 * Math.PI);
   context.fill();
   context.stroke();
   context.fillStyle = TEXT;
-  context.font = CANVAS_FONT;
-  context.fillText(PERSON_GLYPH, xCenter, yCenter);
 }

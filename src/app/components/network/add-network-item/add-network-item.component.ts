@@ -1,12 +1,11 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonRange } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonContent } from '@ionic/angular';
 
 import { ModuleItemModel } from '../../../models/module-item.model';
 import { NetworkItemPositionModel } from '../../../models/network-item-position.model';
 import { ComponentsService } from '../../components.service';
 import { PlacementDialog } from '../../placement/placement-dialog';
+import { DialogButton, PlacementDialogFieldsComponent } from '../../placement/placement-dialog-fields.component';
 import { DialogMode } from '../../placement/placement-item';
 
 export type NetworkDialogResult =
@@ -22,7 +21,7 @@ export type NetworkDialogResult =
   selector: 'network-add-network-item',
   templateUrl: './add-network-item.component.html',
   styleUrl: '../../placement/placement-dialog.scss',
-  imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonInput, IonRange, IonButton],
+  imports: [IonContent, PlacementDialogFieldsComponent],
 })
 export class AddNetworkItemComponent extends PlacementDialog implements OnInit {
   private readonly components = inject(ComponentsService);
@@ -46,7 +45,7 @@ export class AddNetworkItemComponent extends PlacementDialog implements OnInit {
     this.labelRight = this.attributeText('label_right');
   }
 
-  processNetworkItem(button: NetworkDialogResult['button']): void {
+  processNetworkItem(button: DialogButton): void {
     if (button === 'cancel') {
       this.close({ button });
       return;

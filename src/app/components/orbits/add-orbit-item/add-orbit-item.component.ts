@@ -1,12 +1,12 @@
 import { Component, computed, Input, OnInit, signal } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonRange } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ModuleItemModel } from '../../../models/module-item.model';
 import { OrbitItemPositionModel } from '../../../models/orbit-item-position.model';
 import { OrbitItemRecord } from '../../../models/orbit-item-record';
 import { PlacementDialog } from '../../placement/placement-dialog';
+import { DialogButton, PlacementDialogFieldsComponent } from '../../placement/placement-dialog-fields.component';
 import { DialogMode } from '../../placement/placement-item';
 
 export type OrbitDialogResult =
@@ -22,7 +22,7 @@ export type OrbitDialogResult =
   selector: 'orbits-add-orbit-item',
   templateUrl: './add-orbit-item.component.html',
   styleUrl: '../../placement/placement-dialog.scss',
-  imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonInput, IonRange, IonButton],
+  imports: [TranslatePipe, IonContent, IonButton, PlacementDialogFieldsComponent],
 })
 export class AddOrbitItemComponent extends PlacementDialog implements OnInit {
   // Set by the modal controller as plain properties.
@@ -51,7 +51,7 @@ export class AddOrbitItemComponent extends PlacementDialog implements OnInit {
     this.item = item;
   }
 
-  processOrbitItem(button: OrbitDialogResult['button']): void {
+  processOrbitItem(button: DialogButton): void {
     if (button === 'cancel') {
       this.close({ button });
       return;
