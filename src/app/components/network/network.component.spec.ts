@@ -216,6 +216,18 @@ describe('NetworkComponent', () => {
     });
   });
 
+  it('reads presses relative to the canvas, also when it is shown scaled and away from the page corner', async () => {
+    const setUp = open();
+    vi.spyOn(setUp.canvas, 'getBoundingClientRect').mockReturnValue(new DOMRect(10, 20, 173, 183));
+    await vi.advanceTimersByTimeAsync(500);
+    await addPeople(setUp, person('Mia'));
+    const onPage = { x: 10 + TOP_SLOT.x / 2, y: 20 + TOP_SLOT.y / 2 };
+    mousePress(setUp.canvas, onPage);
+    mousePress(setUp.canvas, onPage);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(setUp.modals.opened.at(-1)?.componentProps?.['mode']).toBe('edit');
+  });
+
   it('leaving mid-drag gives scrolling back, stops every timer and closes its dialog', async () => {
     const setUp = open();
     const content = document.createElement('ion-content');
