@@ -184,11 +184,17 @@ describe('network and orbits items', () => {
     return session;
   }
 
-  /** Passes the module's last item, of a kind that may not be answerable here yet, and finishes. */
+  /** Drops the word of the module's last item on its right zone (the top one), which finishes the module. */
   async function finishModule(page: Page) {
     await waitForItem(page, 1143);
-    const finish = page.locator('app-module-item .next-button');
-    if ((await finish.count()) > 0) await press(page, '.next-button');
+    const word = page.locator('app-module-item .drag-word');
+    await word.waitFor();
+    const from = (await word.boundingBox())!;
+    const box = (await page.locator('app-module-item .drag-box').boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(from.x + from.width / 2, box.y + box.height * 0.08, { steps: 12 });
+    await page.mouse.up();
     await atPath(page, '/intervention/active-modules');
   }
 
