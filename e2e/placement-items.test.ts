@@ -54,34 +54,18 @@ async function mouseDrag(page: Page, from: { x: number; y: number }, to: { x: nu
   await page.mouse.up();
 }
 
-/** A finger drag, as touch events on the canvas (the page has no touch screen to drive). */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, end: 'touchend' | 'touchcancel' = 'touchend') {
+/** A finger drag, as a phone's touch events at page points; `lift` false leaves the finger down. */
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, lift = true) {
+  const cdp = await page.context().newCDPSession(page);
   const start = await pagePoint(page, from);
   const stop = await pagePoint(page, to);
-  await page.locator('app-module-item .active-item canvas').evaluate(
-    (canvas, { start, stop, end }) => {
-      const touch = (x: number, y: number) => new Touch({ identifier: 1, target: canvas, clientX: x, clientY: y });
-      const fire = (type: string, x: number, y: number) => {
-        const point = touch(x, y);
-        const touches = type === 'touchend' || type === 'touchcancel' ? [] : [point];
-        canvas.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: [point] }));
-      };
-      fire('touchstart', start.x, start.y);
-      return new Promise<void>((resolve) => {
-        let step = 0;
-        const next = () => {
-          step++;
-          const x = start.x + ((stop.x - start.x) * step) / 6;
-          const y = start.y + ((stop.y - start.y) * step) / 6;
-          fire('touchmove', x, y);
-          if (step < 6) requestAnimationFrame(next);
-          else requestAnimationFrame(() => (fire(end, x, y), resolve()));
-        };
-        requestAnimationFrame(next);
-      });
-    },
-    { start, stop, end },
-  );
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+  for (let step = 1; step <= 8; step++) {
+    const point = { x: start.x + ((stop.x - start.x) * step) / 8, y: start.y + ((stop.y - start.y) * step) / 8 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  if (lift) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /** The answer recorded for an item in the stored progress of module 114 (written at every move). */
@@ -162,8 +146,6 @@ describe('network and orbits items', () => {
     const token = await h.standin.login(email, password);
     const session = await openApp(h, { path: '/studies', locale: options.locale, storage: { [TOKEN_KEY]: token } });
     const { page } = session;
-    // Functions handed to the page keep their names through the test's compiler helper.
-    await page.evaluate('window.__name = (f) => f');
     if (options.change) {
       const change = options.change;
       await page.route(`${h.standinUrl}/v1/frontend/study/1`, async (route) => {
@@ -424,16 +406,7 @@ describe('network and orbits items', () => {
       }) as typeof window.clearTimeout;
     });
     // A finger holds Mia half-way to a ring while another taps the back arrow.
-    const start = await pagePoint(page, TOP_SLOT);
-    const half = await pagePoint(page, ringPoint(3, 3, -1.2));
-    await page.locator('app-module-item .active-item canvas').evaluate((canvas, { start, half }) => {
-      const fire = (type: string, x: number, y: number) => {
-        const point = new Touch({ identifier: 1, target: canvas, clientX: x, clientY: y });
-        canvas.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: [point], targetTouches: [point], changedTouches: [point] }));
-      };
-      fire('touchstart', start.x, start.y);
-      return new Promise((resolve) => requestAnimationFrame(() => resolve(fire('touchmove', half.x, half.y))));
-    }, { start, half });
+    await touchDrag(page, TOP_SLOT, ringPoint(3, 3, -1.2), false);
     assert.ok((await page.locator('ion-content.do-not-scroll').count()) > 0, 'the page is held still during the drag');
     await page.locator('app-module-item .back-button').click();
     const left = await page.evaluate(() => performance.now());
