@@ -87,44 +87,13 @@ export abstract class PlacementItem<T extends CanvasItem> implements AfterViewIn
       .select(getInterventionIntervention)
       .subscribe((intervention) => (this.earlierAnswer = intervention?.[this.earlierAnswerKey]));
     void this.orientation.lockPortrait();
-    this.canvas = this.canvasRef().nativeElement;
-    const geometry = this.geometry();
-    this.canvas.width = geometry.width;
-    this.canvas.height = geometry.height;
-    this.context = this.canvas.getContext('2d');
-    if (this.context) {
-      this.context.textAlign = 'center';
-      this.context.textBaseline = 'middle';
-    }
+    const geometry = this.sizeCanvas();
     this.board = new PlacementBoard(geometry, readWholeNumber(this.moduleItemInfo().number_orbits), this.ringField, (angle) =>
       this.makeSlot(angle),
     );
     this.restoreOrReuse();
-    this.pointer = new PlacementPointer(this.canvas, this.gestures, {
-      takes: (point) => !!this.board.itemAt(point),
-      press: (point) => this.pressed(point),
-      move: (point) => {
-        this.board.moveDragged(point);
-        this.draw();
-      },
-      release: () => {
-        this.board.release();
-        this.draw();
-      },
-      cancel: () => {
-        this.board.cancelDrag();
-        this.draw();
-      },
-    });
-    const fontReady = this.iconFontReady();
-    this.after(FIRST_FRAME_MS, () =>
-      void fontReady.then(() => {
-        if (!this.destroyed) {
-          this.firstFrameDrawn = true;
-          this.draw();
-        }
-      }),
-    );
+    this.listenForPresses();
+    this.drawFirstFrame();
   }
 
   ngOnDestroy(): void {
@@ -189,6 +158,51 @@ export abstract class PlacementItem<T extends CanvasItem> implements AfterViewIn
     );
   }
 
+  private sizeCanvas(): PlacementGeometry {
+    this.canvas = this.canvasRef().nativeElement;
+    const geometry = placementGeometry(this.onDevice, this.window ? this.canvasSide(this.window) : 0);
+    this.canvas.width = geometry.width;
+    this.canvas.height = geometry.height;
+    this.context = this.canvas.getContext('2d');
+    if (this.context) {
+      this.context.textAlign = 'center';
+      this.context.textBaseline = 'middle';
+    }
+    return geometry;
+  }
+
+  private listenForPresses(): void {
+    this.pointer = new PlacementPointer(this.canvas, this.gestures, {
+      takes: (point) => !!this.board.itemAt(point),
+      press: (point) => this.pressed(point),
+      move: (point) => {
+        this.board.moveDragged(point);
+        this.draw();
+      },
+      release: () => {
+        this.board.release();
+        this.draw();
+      },
+      cancel: () => {
+        this.board.cancelDrag();
+        this.draw();
+      },
+    });
+  }
+
+  /** Until the first frame the canvas stays blank and no answer is emitted. */
+  private drawFirstFrame(): void {
+    const fontReady = this.iconFontReady();
+    this.after(FIRST_FRAME_MS, () =>
+      void fontReady.then(() => {
+        if (!this.destroyed) {
+          this.firstFrameDrawn = true;
+          this.draw();
+        }
+      }),
+    );
+  }
+
   /** A recorded answer of this run wins; otherwise the study's earlier answer when the item asks for it. */
   private restoreOrReuse(): void {
     const recorded = readPlacementAnswer(this.oldAnswer());
@@ -215,10 +229,6 @@ export abstract class PlacementItem<T extends CanvasItem> implements AfterViewIn
     }
     this.clicked = item;
     this.after(DOUBLE_PRESS_MS, () => (this.clicked = undefined));
-  }
-
-  private geometry(): PlacementGeometry {
-    return placementGeometry(this.onDevice, this.window ? this.canvasSide(this.window) : 0);
   }
 
   /** Glyphs drawn before the icon font is loaded would show as empty boxes. */
