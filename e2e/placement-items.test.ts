@@ -408,22 +408,30 @@ describe('network and orbits items', () => {
     // A finger holds Mia half-way to a ring while another taps the back arrow.
     await touchDrag(page, TOP_SLOT, ringPoint(3, 3, -1.2), false);
     assert.ok((await page.locator('ion-content.do-not-scroll').count()) > 0, 'the page is held still during the drag');
+    // The moment the item's canvas leaves the page, taken in the page itself.
+    await page.evaluate(() => {
+      const canvas = document.querySelector('app-module-item canvas');
+      const observer = new MutationObserver(() => {
+        if (canvas && !canvas.isConnected) {
+          (window as unknown as { __left: number }).__left = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
     await page.locator('app-module-item .back-button').click();
-    const left = await page.evaluate(() => performance.now());
     await atPath(page, '/intervention/active-modules');
+    await page.locator('app-module-item').waitFor({ state: 'detached' });
     await page.waitForTimeout(1200);
     assert.equal(await page.locator('.do-not-scroll').count(), 0, 'no content area is left held still');
     const overflow = await page
       .locator('app-active-modules ion-content')
       .evaluate((content) => getComputedStyle(content).getPropertyValue('--overflow').trim());
     assert.equal(overflow, 'auto');
-    const late = await page.evaluate(
-      (since) =>
-        (window as unknown as { __timers: { ms: number; fired?: number }[] }).__timers.filter(
-          (timer) => timer.ms === 500 && timer.fired !== undefined && timer.fired > since,
-        ).length,
-      left,
-    );
+    const late = await page.evaluate(() => {
+      const { __timers: timers, __left: left } = window as unknown as { __timers: { ms: number; fired?: number }[]; __left: number };
+      return timers.filter((timer) => timer.ms === 500 && timer.fired !== undefined && timer.fired > left).length;
+    });
     assert.equal(late, 0, 'the press timer of the item never fires after it left');
     await close();
   });
