@@ -328,7 +328,7 @@ describe('emotion quadrant and drag-and-drop word', () => {
 
   describe('review in the finished tab', () => {
     it('shows the dot where the handle was left and the word of the correct zone, after the runs were saved', async () => {
-      const { page, close } = await openModule('Mood map');
+      const { page, context, close } = await openModule('Mood map');
       await waitForItem(page, 8151);
       await page.waitForFunction(() => (document.querySelector('app-module-item .emotion-quadrant-image') as HTMLImageElement | null)?.complete);
       await page.screenshot({ path: 'e2e/artifacts/emotion-quadrant.png' });
@@ -344,8 +344,9 @@ describe('emotion quadrant and drag-and-drop word', () => {
         return !!image && image.complete && image.naturalWidth > 0 && /default-moodmap/.test(image.src);
       });
       area = (await page.locator('app-module-item .emotion-quadrant-drag-area').boundingBox())!;
-      // Past the area's bottom-right corner but inside the window, where the mouse still reports.
-      await mouseDrag(page, await centre(page, 'app-module-item .emotion-quadrant-drag-handle'), { x: 388, y: area.y + area.height + 50 });
+      // By finger from here on: the screen toolkit ignores the mouse for a moment after a touch.
+      const cdp = await context.newCDPSession(page);
+      await touchDrag(cdp, await centre(page, 'app-module-item .emotion-quadrant-drag-handle'), { x: area.x + area.width + 50, y: area.y + area.height + 50 });
       await press(page, '.next-button');
       await atPath(page, '/intervention/active-modules');
 
@@ -355,7 +356,7 @@ describe('emotion quadrant and drag-and-drop word', () => {
         await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
         const word = await centre(page, 'app-module-item .drag-word');
         const box = (await page.locator('app-module-item .drag-box').boundingBox())!;
-        await mouseDrag(page, word, { x: word.x, y: box.y + box.height * 0.92 });
+        await touchDrag(cdp, word, { x: word.x, y: box.y + box.height * 0.92 });
         if (title === 'Free sorting') {
           await page.waitForFunction(() => (document.querySelector('app-module-item .drag-word') as HTMLElement).style.transform === '', undefined, { timeout: 5000 });
           await press(page, '.next-button');
