@@ -13,6 +13,14 @@ const routes: Routes = [
     path: 'module-item',
     loadChildren: () => import('./pages/module-item/module-item.module').then((m) => m.ModuleItemPageModule),
   },
+  {
+    path: 'subscription',
+    loadChildren: () => import('./pages/subscription/subscription.module').then((m) => m.SubscriptionPageModule),
+  },
+  { path: 'account', loadChildren: () => import('./pages/account/account.module').then((m) => m.AccountPageModule) },
+  { path: 'settings', loadChildren: () => import('./pages/settings/settings.module').then((m) => m.SettingsPageModule) },
+  { path: 'app-info', loadChildren: () => import('./pages/app-info/app-info.module').then((m) => m.AppInfoPageModule) },
+  { path: 'home', loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
 ];
 
 @NgModule({

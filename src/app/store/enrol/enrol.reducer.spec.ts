@@ -1,6 +1,7 @@
 import { Action } from '@ngrx/store';
 
 import { StudyModel } from '../../models/study.model';
+import { ClearParticipantData } from '../profile/participant-switch.actions';
 import { Logout } from '../profile/profile.actions';
 import { Enrol, EnrolFail, EnrolSuccess } from './enrol.actions';
 import { enrolReducer, EnrolState, initialEnrolState } from './enrol.reducer';
@@ -38,7 +39,11 @@ describe('enrolReducer', () => {
     expect(after(new EnrolSuccess(null))).toMatchObject({ study: new StudyModel(), loaded: true });
   });
 
-  it("forgets the study when the participant logs out", () => {
-    expect(after(new EnrolSuccess(found), new Logout())).toEqual(initialEnrolState);
+  it.each<[string, Action]>([
+    ['a logout', new Logout()],
+    ['someone else logging in', new ClearParticipantData()],
+  ])('keeps the study being enrolled in through %s', (_case, action) => {
+    const state = after(new EnrolSuccess(found));
+    expect(enrolReducer(state, action)).toBe(state);
   });
 });
