@@ -168,7 +168,7 @@ describe('subscription screen', () => {
     await typeInto(page, 'password', 'clara-demo-pw');
     // The connection is gone without the device having reported it yet.
     await h.standin.faults({ method: 'POST', path: 'login', status: 0 });
-    await page.evaluate(() => Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false }));
+    await page.evaluate("Object.defineProperty(navigator, 'onLine', { configurable: true, get() { return false; } })");
     await pressContinue(page, 'Login');
     await expectToast(page, 'Please connect to the internet');
     assert.equal(new URL(page.url()).pathname, '/subscription');
