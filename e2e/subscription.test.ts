@@ -166,8 +166,8 @@ describe('subscription screen', () => {
     await typeInto(page, 'email', 'clara@vantrel.test');
     await screen(page).locator('.email-card .greeting', { hasText: 'Hi Clara!' }).waitFor();
     await typeInto(page, 'password', 'clara-demo-pw');
-    // The connection is gone without the device having reported it yet.
-    await h.standin.faults({ method: 'POST', path: 'login', status: 0 });
+    // The connection is gone without the device having reported it yet (the browser retries a dropped request once).
+    await h.standin.faults({ method: 'POST', path: 'login', status: 0, times: 'always' });
     await page.evaluate("Object.defineProperty(navigator, 'onLine', { configurable: true, get() { return false; } })");
     await pressContinue(page, 'Login');
     await expectToast(page, 'Please connect to the internet');
