@@ -24,6 +24,17 @@ async function openFromMenu(page: Page, entry: string, path: string) {
   await atPath(page, path);
 }
 
+/** Waits until the screen shown has replaced every other (the one left is hidden once its transition ends). */
+async function settled(page: Page, tag: string) {
+  await page.waitForFunction(
+    (shown) =>
+      Array.from(document.querySelectorAll('ion-router-outlet > .ion-page')).every(
+        (screen) => screen.tagName.toLowerCase() === shown || screen.classList.contains('ion-page-hidden'),
+      ),
+    tag,
+  );
+}
+
 describe('account, settings, app information and greeting screens', () => {
   let h: Harness;
   before(async () => (h = await startHarness()));
@@ -58,6 +69,7 @@ describe('account, settings, app information and greeting screens', () => {
       const { page, close } = await openAccount();
       assert.equal(await field(page, 'firstName').inputValue(), 'Anna');
       assert.equal((await page.locator('app-account .form-title').textContent())?.trim(), 'Anna Berg');
+      await settled(page, 'app-account');
       await expectAccessible(page, 'account');
 
       await field(page, 'firstName').fill('');
@@ -114,6 +126,7 @@ describe('account, settings, app information and greeting screens', () => {
     it('saving unchanged settings sends the flags and every study with its language; a study language shows at once', async () => {
       const { page, close } = await openSettings();
       assert.deepEqual(await studyHeadings(page), ['Wohlbefinden im Alltag', 'Sleep Habits']);
+      await settled(page, 'app-settings');
       await expectAccessible(page, 'settings');
       await page.locator('app-settings ion-button.save').click();
       await expectToast(page, 'Your settings are updated!');
@@ -214,6 +227,7 @@ describe('account, settings, app information and greeting screens', () => {
       await openFromMenu(page, 'App info', '/app-info');
       const text = page.locator('app-app-info .app-info');
       await text.getByText('Vantrel is an application built for the University of Karnholt.').waitFor();
+      await settled(page, 'app-app-info');
       await expectAccessible(page, 'app information');
 
       let popups = 0;

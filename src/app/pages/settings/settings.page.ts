@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { combineLatest, Subscription } from 'rxjs';
+import { combineLatest, firstValueFrom, Subscription } from 'rxjs';
 
 import { SupportedLanguages } from '../../../helpers/supported-languages';
 import { StudyPivot } from '../../models/study-pivot';
@@ -140,8 +140,9 @@ export class SettingsPage {
     void this.router.navigate(['addstudy']);
   }
 
+  /** In the language just chosen: its texts may still be on their way when the answer comes. */
   async presentToast(success: boolean): Promise<void> {
-    const message = this.translate.instant(success ? 'settings_updated' : 'settings_update_error');
+    const message = await firstValueFrom(this.translate.get(success ? 'settings_updated' : 'settings_update_error'));
     await this.toasts.show(message, success ? 'success' : 'danger');
   }
 
