@@ -223,7 +223,9 @@ describe('account, settings, app information and greeting screens', () => {
 
   describe('app information and greeting', () => {
     it('app info opens from the menu; its link opens outside the app, plain text does nothing', async () => {
-      const { page, close } = await logIn('anna@vantrel.test', 'anna-demo-pw');
+      const { context, page, close } = await logIn('anna@vantrel.test', 'anna-demo-pw');
+      // The lab's site is outside this machine's reach: answered here, so the window shows where it went.
+      await context.route('https://pelko.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Pelko</p>' }));
       await openFromMenu(page, 'App info', '/app-info');
       const text = page.locator('app-app-info .app-info');
       await text.getByText('Vantrel is an application built for the University of Karnholt.').waitFor();
@@ -234,6 +236,7 @@ describe('account, settings, app information and greeting screens', () => {
       page.on('popup', () => popups++);
       await text.getByText('It is used to collect participant data').click();
       const [popup] = await Promise.all([page.waitForEvent('popup'), text.locator('a').click()]);
+      await popup.waitForLoadState();
       assert.equal(popup.url(), 'https://pelko.example/');
       assert.equal(popups, 1);
       assert.equal(new URL(page.url()).pathname, '/app-info');
