@@ -129,7 +129,11 @@ describe('subscription screen', () => {
     await finishQuestionnaire(page);
     await atPath(page, '/thank-you');
 
-    assert.equal((await h.standin.requests({ method: 'POST', path: 'create' })).length, 1);
+    // The new account's profile comes before the questionnaire, so its progress and answers are kept as its own.
+    const steps = (await h.standin.requests())
+      .filter((request) => request.method !== 'OPTIONS' && ['create', 'profile', 'study/1/enrolment/module'].includes(request.path))
+      .map((request) => request.path);
+    assert.deepEqual(steps, ['create', 'profile', 'study/1/enrolment/module']);
     const saves = await h.standin.requests({ method: 'POST', path: 'responses/1/110/save' });
     assert.equal(saves.length, 1);
     assert.equal((saves[0].body as { language: string }).language, 'en');
