@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 
 import { ModuleItemModel } from '../models/module-item.model';
+import { readCorrectZone } from './drag-drop/drag-drop-settings';
 import { ExtraItemInput, PolledAnswer } from './item-contract';
 
 /**
@@ -28,8 +29,8 @@ export interface ItemKind<C = any> {
   validate?: (component: C) => unknown;
   /** The `answer` output carries no value and asks the screen to go on. */
   answerMovesOn?: boolean;
-  /** No Next button: the item moves on by itself. */
-  hidesNext?: boolean;
+  /** No Next button: the item moves on by itself (for some kinds only when the item can). */
+  hidesNext?: boolean | ((moduleItem: ModuleItemModel) => boolean);
 }
 
 type ComponentLoader = () => Promise<Type<unknown>>;
@@ -57,6 +58,29 @@ const numberKind = (subType: string, load: ComponentLoader): ItemKind => ({
   inputs: ['oldAnswer'],
 });
 
+const textKind = (subType: string, load: ComponentLoader): ItemKind => ({
+  type: 'text',
+  subType,
+  load: onDemand(load),
+  group: 'emitting',
+  inputs: ['oldAnswer'],
+});
+
+/** A polled choice item with an "other" text: both are read at Next, the other text also when it is unset. */
+interface ChoiceWithOther {
+  getAnswer(): unknown;
+  getOtherAnswer(): unknown;
+}
+
+const textChoiceWithOther = (subType: string, load: ComponentLoader): ItemKind<ChoiceWithOther> => ({
+  type: 'text',
+  subType,
+  load: onDemand(load),
+  group: 'polled',
+  inputs: ['oldAnswer', 'oldOtherAnswer'],
+  read: (component) => ({ answer: component.getAnswer(), otherAnswer: component.getOtherAnswer() }),
+});
+
 /**
  * Every item kind the app can show, by (type, sub_type). A new item kind joins with a standalone
  * component, loaded on demand by its row here; the screen needs no change.
@@ -68,7 +92,38 @@ export const ITEM_KINDS: readonly ItemKind[] = [
   numberKind('singlechoice', () => import('./number-choice/number-choice.component').then((m) => m.NumberChoiceComponent)),
   numberKind('dropdown', () => import('./number-dropdown/number-dropdown.component').then((m) => m.NumberDropdownComponent)),
   numberKind('slider', () => import('./number-slider/number-slider.component').then((m) => m.NumberSliderComponent)),
+  textKind('singleline', () => import('./single-line-input/single-line-input.component').then((m) => m.SingleLineInputComponent)),
+  textKind('multiline', () => import('./multi-line-input/multi-line-input.component').then((m) => m.MultiLineInputComponent)),
+  textKind('dropdown', () => import('./dropdown/dropdown.component').then((m) => m.DropdownComponent)),
+  textKind('yesno', () => import('./yes-no/yes-no.component').then((m) => m.YesNoComponent)),
+  textChoiceWithOther('likert', () => import('./likert-scale/likert-scale.component').then((m) => m.LikertScaleComponent)),
+  textChoiceWithOther('multiplechoice', () => import('./multi-choice/multi-choice.component').then((m) => m.MultiChoiceComponent)),
+  {
+    type: 'special',
+    subType: 'quadrant',
+    load: onDemand(() => import('./emotion-quadrant/emotion-quadrant.component').then((m) => m.EmotionQuadrantComponent)),
+    group: 'polled',
+    inputs: [],
+    read: (quadrant: { getAnswer(): unknown }) => ({ answer: quadrant.getAnswer() }),
+  },
+  {
+    type: 'special',
+    subType: 'ivy',
+    load: onDemand(() => import('./drag-drop/drag-drop.component').then((m) => m.DragDropComponent)),
+    group: 'polled',
+    inputs: [],
+    read: (dragDrop: { getAnswer(): unknown }) => ({ answer: dragDrop.getAnswer() }),
+    answerMovesOn: true,
+    // Without a zone that can be right no drop ends the item: Next is the way on.
+    hidesNext: (moduleItem) => readCorrectZone(moduleItem) !== undefined,
+  },
 ];
+
+/** Whether the screen offers no Next for this item. */
+export function hidesNext(moduleItem: ModuleItemModel | null | undefined): boolean {
+  const hides = findItemKind(moduleItem)?.hidesNext;
+  return typeof hides === 'function' ? !!moduleItem && hides(moduleItem) : !!hides;
+}
 
 /** The kind of an item; undefined for a kind the app does not know, which is shown with its info part only. */
 export function findItemKind(
