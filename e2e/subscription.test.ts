@@ -63,11 +63,10 @@ async function waitForItem(page: Page, id: number) {
 /** Answers item 1101 of the wellbeing questionnaire and moves on to 1102. */
 async function answerFirstItem(page: Page, text: string) {
   await waitForItem(page, 1101);
-  const field = page.locator('app-module-item .active-item').locator('ion-input input, ion-textarea textarea').first();
-  if ((await field.count()) > 0) {
-    await field.fill(text);
-    await field.blur();
-  }
+  // The item's code may still be loading when the item shows: filling waits for its field.
+  const field = page.locator('app-module-item .active-item').locator('ion-input input').first();
+  await field.fill(text);
+  await field.blur();
   await (await hydrated(page.locator('app-module-item .next-button'))).click();
   await waitForItem(page, 1102);
 }
@@ -82,10 +81,7 @@ async function finishQuestionnaire(page: Page) {
   await page.locator('ion-alert').waitFor({ state: 'detached' });
   await (await hydrated(page.locator('app-module-item .next-button'))).click();
   await waitForItem(page, 1103);
-  const yes = page.locator('app-module-item .active-item').getByText('Yes', { exact: true });
-  if ((await yes.count()) > 0) {
-    await yes.first().click();
-  }
+  await (await hydrated(page.locator('app-module-item .active-item ion-button', { hasText: /^\s*Yes\s*$/ }))).click();
   await (await hydrated(page.locator('app-module-item .next-button'))).click();
   await waitForItem(page, 1104);
   const statement = page.locator('app-module-item module-item-statement ion-button');
@@ -286,15 +282,13 @@ describe('subscription screen', () => {
     await atPath(page, '/module-item');
     // The questionnaire starts afresh for the second person: at its first item, nothing filled in.
     await waitForItem(page, 1101);
-    const field = page.locator('app-module-item .active-item').locator('ion-input input').first();
-    if ((await field.count()) > 0) {
-      assert.equal(await field.inputValue(), '');
-    }
+    assert.equal(await page.locator('app-module-item .active-item ion-input input').first().inputValue(), '');
     await answerFirstItem(page, 'second-answer');
     await finishQuestionnaire(page);
     await atPath(page, '/thank-you');
 
     const [save] = await h.standin.requests({ method: 'POST', path: 'responses/1/110/save' });
+    assert.equal((save.body as { responses: Record<string, { answer: unknown }> }).responses['1101'].answer, 'second-answer');
     assert.doesNotMatch(JSON.stringify(save.body), /first-secret/);
     const createdIds = (await h.standin.requests({ method: 'POST', path: 'create' })).length;
     assert.equal(createdIds, 2);
