@@ -147,14 +147,14 @@ describe('subscription screen', () => {
     await atPath(page, '/module-item');
     assert.match((await storedToken(page)) ?? '', /^Bearer /);
     await answerFirstItem(page, 'Nora');
+    // The progress is the new account's own on the device, before its profile has ever loaded.
+    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('participantActivityTracker') ?? '[]'));
+    assert.equal(kept.length, 1);
+    assert.notEqual(kept[0].participantId ?? null, null);
+    assert.deepEqual(kept[0].activityTracker.map((record: { moduleId: number }) => record.moduleId), [110]);
     await finishQuestionnaire(page);
     await atPath(page, '/thank-you');
 
-    // The new account's profile comes before the questionnaire, so its progress and answers are kept as its own.
-    const steps = (await h.standin.requests())
-      .filter((request) => request.method !== 'OPTIONS' && ['create', 'profile', 'study/1/enrolment/module'].includes(request.path))
-      .map((request) => request.path);
-    assert.deepEqual(steps, ['create', 'profile', 'study/1/enrolment/module']);
     const saves = await h.standin.requests({ method: 'POST', path: 'responses/1/110/save' });
     assert.equal(saves.length, 1);
     assert.equal((saves[0].body as { language: string }).language, 'en');

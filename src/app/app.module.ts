@@ -26,6 +26,7 @@ import { InterventionService } from './pages/intervention/intervention.service';
 import { ProfileService } from './pages/profile/profile.service';
 import { provideAppExitService } from './services/app-exit/app-exit.provider';
 import { provideAppVersionService } from './services/app-version/app-version.provider';
+import { provideDeviceStorageOpening } from './services/device-storage/device-storage.provider';
 import { provideInAppBrowserService } from './services/in-app-browser/in-app-browser.provider';
 import { provideNetworkService } from './services/network/network.provider';
 import { providePushMessagingService } from './services/push-messaging/push-messaging.provider';
@@ -33,10 +34,12 @@ import { PushNotificationsService } from './services/push-notifications.service'
 import { provideScreenOrientationService } from './services/screen-orientation/screen-orientation.provider';
 import { provideSplashScreenService } from './services/splash-screen/splash-screen.provider';
 import { provideStatusBarService } from './services/status-bar/status-bar.provider';
+import { ServerRecordInterceptor } from './services/server-record.interceptor';
 import { TokenInterceptor } from './services/token.interceptor';
 import { appReducer } from './store/app.reducer';
 import { ActivityTrackerStorageEffects } from './store/activity-tracker/activity-tracker-storage.effects';
 import { CalculatedVariablesEffects } from './store/calculated-variables/calculated-variables.effects';
+import { DeviceStorageFailuresEffects } from './store/device-storage/device-storage-failures.effects';
 import { EnrolmentModuleEffects } from './store/enrol-module/enrolment-module.effects';
 import { EnrolEffects } from './store/enrol/enrol.effects';
 import { InterventionEffects } from './store/intervention/active-modules/intervention.effects';
@@ -77,6 +80,7 @@ import { translateHttpLoaderFactory } from './translate-http-loader.factory';
       // Keep progress and unsent answers on the device.
       ActivityTrackerStorageEffects,
       UnsentAnswersEffects,
+      DeviceStorageFailuresEffects,
       // Nothing of one participant's data for someone else logging in.
       ParticipantSwitchEffects,
     ]),
@@ -84,6 +88,7 @@ import { translateHttpLoaderFactory } from './translate-http-loader.factory';
   ],
   providers: [
     provideZonelessChangeDetection(),
+    provideDeviceStorageOpening(),
     provideIonicAngular(),
     provideStatusBarService(),
     provideSplashScreenService(),
@@ -96,6 +101,7 @@ import { translateHttpLoaderFactory } from './translate-http-loader.factory';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: HTTP_INTERCEPTORS, useClass: ApiUrlInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: ServerRecordInterceptor, multi: true },
     provideScreenOrientationService(),
     providePushMessagingService(),
     PushNotificationsService,

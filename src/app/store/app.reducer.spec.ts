@@ -47,7 +47,7 @@ describe('the store root', () => {
     expect(reduce(used, new Logout())[key]).toEqual(initial[key]);
   });
 
-  it('keeps the study being enrolled in through the logout, for whoever goes on with the enrolment', () => {
+  it('keeps the study looked up by its enrolment code on the logout, as it is no one\'s data', () => {
     expect(reduce(used, new Logout()).enrol).toBe(used.enrol);
   });
 });

@@ -7,13 +7,11 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { of, Subject } from 'rxjs';
 
 import en from '../../../../public/assets/i18n/en.json';
-import { ActivityStatusModel } from '../../models/activity-status.model';
 import { AppExitService } from '../../services/app-exit/app-exit.service';
 import { FakeAppExitService } from '../../services/app-exit/fake-app-exit.service';
 import { FakeNetworkService } from '../../services/network/fake-network.service';
 import { NetworkService } from '../../services/network/network.service';
 import { PushNotificationsService } from '../../services/push-notifications.service';
-import { SetInitialState } from '../../store/activity-tracker/activity-tracker.actions';
 import { ACTIVITY_TRACKER_KEY } from '../../store/activity-tracker/activity-tracker-storage';
 import * as profile from '../../store/profile/profile.actions';
 import { ProfileEffects } from '../../store/profile/profile.effects';
@@ -23,7 +21,6 @@ import { SubscriptionEffects } from '../../store/subscription/subscription.effec
 import { LoginPageModule } from './login.module';
 import { LoginPage } from './login.page';
 
-const progress = (moduleId: number) => ({ studyId: 1, interventionId: 3, moduleId, activeModuleItemIndex: 1 }) as ActivityStatusModel;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('LoginPage', () => {
@@ -254,21 +251,6 @@ describe('LoginPage', () => {
       expect(navigateRoot).toHaveBeenCalledWith('studies');
     });
 
-    it.each([
-      ['the single record of this participant', { activityTracker: [progress(4)], participantId: '9' }, true],
-      ['this participant among others', [{ activityTracker: [progress(5)], participantId: 7 }, { activityTracker: [progress(4)], participantId: 9 }], true],
-      ['another participant', { activityTracker: [progress(4)], participantId: 7 }, false],
-      ['an empty list', { activityTracker: [], participantId: 9 }, false],
-    ])('restores the stored progress of %s: %s', async (_name, stored, restored) => {
-      await logIn();
-      localStorage.setItem(ACTIVITY_TRACKER_KEY, JSON.stringify(stored));
-      dispatched = [];
-      outcomes.authLogin$.next(new profile.LoginSuccess({ id: 9 }));
-      await settle();
-      const restores = dispatched.filter((action): action is SetInitialState => action instanceof SetInitialState);
-      expect(restores.map((action) => action.payload.activityTracker)).toEqual(restored ? [[progress(4)]] : []);
-    });
-
     it.each([['not json{'], ['"text"'], ['[1,2]']])('logs in despite stored progress %j that cannot be read', async (stored) => {
       await logIn();
       localStorage.setItem(ACTIVITY_TRACKER_KEY, stored);
@@ -315,17 +297,53 @@ describe('LoginPage', () => {
   describe('account creation', () => {
     const creation = new subscription.CreateNew({ email: 'new@lee.nl', firstname: 'Ann', lastname: 'Lee', password: 'secret' });
 
+    const ownCreation = () => dispatched.find((action) => action.type === subscription.CREATE_NEW) as subscription.CreateNew;
+
     async function pressCreate(state: Partial<ProfileState> = {}) {
       await setUp({ create: true, ...state });
       await fillCreation();
       page.createAccount();
     }
 
-    it('sends nothing more when the address has an account', async () => {
+    it('sends nothing more when the address has an account, and says it can log in with it', async () => {
       await pressCreate();
       outcomes.exists$.next(new profile.ExistsSuccess({}));
       await settle();
       expect(dispatched).toEqual([new profile.Exists({ email: 'new@lee.nl' })]);
+      expect(toasts.map((toast) => [toast.message, toast.color])).toEqual([[en.account_exists, 'danger']]);
+    });
+
+    it('says the account exists when the creation itself finds the address taken', async () => {
+      await pressCreate();
+      outcomes.exists$.next(new profile.ExistsFail());
+      outcomes.createNew$.next(new subscription.CreateNewFail({ status: 409 }, ownCreation().payload));
+      await settle();
+      expect(toasts.map((toast) => toast.message)).toEqual([en.account_exists]);
+    });
+
+    it('answers each of two presses with the outcome of its own creation', async () => {
+      await pressCreate();
+      outcomes.exists$.next(new profile.ExistsFail());
+      page.createAccount();
+      outcomes.exists$.next(new profile.ExistsFail());
+      const [first, second] = dispatched.filter((action): action is subscription.CreateNew => action.type === subscription.CREATE_NEW);
+      expect(second).not.toBe(first);
+      outcomes.createNew$.next(new subscription.CreateNewFail({ status: 500 }, first.payload));
+      await settle();
+      expect(toasts.map((toast) => toast.message)).toEqual([en.unable_to_create_participant]);
+      expect(page.createAccountForm.controls.email.value).toBe('new@lee.nl');
+      setProfile({ create: true });
+      outcomes.createNew$.next(new subscription.CreateNewSuccess({ firstname: 'Ann', lastname: 'Lee' }, second.payload));
+      await settle();
+      expect(toasts.map((toast) => toast.message)).toEqual([en.unable_to_create_participant, en.create_participant_successful]);
+      expect(dispatched.filter((action) => action.type === profile.CREATE_TOGGLE)).toHaveLength(1);
+    });
+
+    it('does not hear the outcome of a creation another screen asked for', async () => {
+      await pressCreate();
+      outcomes.exists$.next(new profile.ExistsFail());
+      outcomes.createNew$.next(new subscription.CreateNewSuccess({ firstname: 'X', lastname: 'Y' }, { ...creation.payload }));
+      await settle();
       expect(toasts).toEqual([]);
     });
 
@@ -341,7 +359,7 @@ describe('LoginPage', () => {
     it('reports a creation, empties the form and returns to login', async () => {
       await pressCreate();
       outcomes.exists$.next(new profile.ExistsFail());
-      outcomes.createNew$.next(new subscription.CreateNewSuccess({ firstname: 'Ann', lastname: 'Lee' }));
+      outcomes.createNew$.next(new subscription.CreateNewSuccess({ firstname: 'Ann', lastname: 'Lee' }, ownCreation().payload));
       await settle();
       expect(toasts.map((toast) => [toast.message, toast.color])).toEqual([[en.create_participant_successful, 'success']]);
       expect(page.createAccountForm.getRawValue()).toEqual({ email: '', password: '', firstName: '', lastName: '' });
@@ -351,7 +369,7 @@ describe('LoginPage', () => {
     it('keeps the form filled when the creation fails', async () => {
       await pressCreate();
       outcomes.exists$.next(new profile.ExistsFail());
-      outcomes.createNew$.next(new subscription.CreateNewFail());
+      outcomes.createNew$.next(new subscription.CreateNewFail(undefined, ownCreation().payload));
       await settle();
       expect(toasts.map((toast) => [toast.message, toast.color])).toEqual([[en.unable_to_create_participant, 'danger']]);
       expect(page.createAccountForm.controls.email.value).toBe('new@lee.nl');

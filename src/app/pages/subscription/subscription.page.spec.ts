@@ -202,14 +202,17 @@ describe('SubscriptionPage', () => {
       );
     });
 
-    it("loads the new participant's profile before the enrolment module, so what they answer is kept as theirs", () => {
+    it('once created: the menu, push messages and the enrolment module, on the outcome of this very request', () => {
       const { page } = render({ loaded: true, exists: false });
       fill(page, newcomer);
       page.continue();
       outcomes.exists.next(new subscription.ExistsFail());
-      outcomes.createNew.next(new subscription.CreateNewSuccess({ firstname: 'Cy', lastname: 'Do' }));
-      expect(dispatched.at(-1)).toEqual(new profile.LoadProfile());
-      outcomes.loadProfile.next(new profile.LoadProfileSuccess({ id: 12 }));
+      const creation = dispatched.at(-1) as subscription.CreateNew;
+      outcomes.createNew.next(new subscription.CreateNewSuccess({ id: 11, firstname: 'Ea' }, { ...creation.payload }));
+      expect(dispatched.at(-1)).toBe(creation);
+      outcomes.createNew.next(new subscription.CreateNewSuccess({ id: 12, firstname: 'Cy', lastname: 'Do' }, creation.payload));
+      expect(menu.enable).toHaveBeenCalledWith(true, 'main-menu');
+      expect(push.pushNotifications).toHaveBeenCalledTimes(1);
       expect(dispatched.at(-1)).toEqual(new enrolmentModule.Module({ studyId: 4 }));
     });
 
@@ -218,7 +221,7 @@ describe('SubscriptionPage', () => {
       fill(page, newcomer);
       page.continue();
       outcomes.exists.next(new subscription.ExistsFail());
-      outcomes.createNew.next(new subscription.CreateNewFail());
+      outcomes.createNew.next(new subscription.CreateNewFail(undefined, (dispatched.at(-1) as subscription.CreateNew).payload));
       await settle();
       expect(toasts).toEqual(['unable_to_create_participant']);
       expect(page.subscriptionForm.getRawValue()).toEqual(newcomer);

@@ -259,15 +259,19 @@ export class SubscriptionPage {
       await this.presentToast(connected ? 'invalid_credentials' : 'connect_to_internet');
       return;
     }
+    this.sessionStarted();
+    this.loadModule();
+  }
+
+  /** Someone is now logged in with a token of their own: the menu is theirs, and so are push messages. */
+  private sessionStarted(): void {
     void this.menu.enable(true, MENU_ID);
     this.push.pushNotifications();
-    this.loadModule();
   }
 
   /**
    * The account is created only when a check of this very address, made now, finds none: the answer
-   * of an earlier check may belong to an address typed before. Once created, the new participant's
-   * profile is loaded before the questionnaire starts, so their progress and answers are kept as theirs.
+   * of an earlier check may belong to an address typed before.
    */
   private createAccount(): void {
     if (this.subscriptionForm.invalid) {
@@ -287,20 +291,27 @@ export class SubscriptionPage {
     this.store.dispatch(new subscription.Exists({ email }));
   }
 
+  /** Creations are queued: only the outcome of this very request counts, not one of an earlier press. */
   private sendCreation(participant: subscription.NewParticipant): void {
-    this.pendingCreation = this.outcomeOf(
-      this.subscriptionEffects.createNew$,
-      subscription.CREATE_NEW_SUCCESS,
-      subscription.CREATE_NEW_FAIL,
-    ).subscribe((outcome) => {
-      if (outcome.type === subscription.CREATE_NEW_FAIL) {
-        void this.presentToast('unable_to_create_participant');
-        return;
-      }
-      this.pendingCreation = this.outcomeOf(this.profileEffects.loadProfile$).subscribe(() => this.loadModule());
-      this.store.dispatch(new profile.LoadProfile());
-    });
-    this.store.dispatch(new subscription.CreateNew(participant));
+    const action = new subscription.CreateNew(participant);
+    this.pendingCreation = this.subscriptionEffects.createNew$
+      .pipe(
+        filter(
+          (outcome): outcome is subscription.CreateNewSuccess | subscription.CreateNewFail =>
+            (outcome instanceof subscription.CreateNewSuccess || outcome instanceof subscription.CreateNewFail) &&
+            outcome.request === action.payload,
+        ),
+        take(1),
+      )
+      .subscribe((outcome) => {
+        if (outcome instanceof subscription.CreateNewFail) {
+          void this.presentToast('unable_to_create_participant');
+          return;
+        }
+        this.sessionStarted();
+        this.loadModule();
+      });
+    this.store.dispatch(action);
   }
 
   private startQuestionnaire(module: Partial<ModuleModel>): void {
@@ -349,7 +360,7 @@ export class SubscriptionPage {
 
   private outcomeOf(stream$: Observable<Action>, ...types: string[]): Observable<Action> {
     return stream$.pipe(
-      filter((outcome) => types.length === 0 || types.includes(outcome.type)),
+      filter((outcome) => types.includes(outcome.type)),
       take(1),
     );
   }

@@ -1,7 +1,6 @@
 import { Action } from '@ngrx/store';
 
 import { StudyModel } from '../../models/study.model';
-import { ClearParticipantData } from '../profile/participant-switch.actions';
 import { Logout } from '../profile/profile.actions';
 import { Enrol, EnrolFail, EnrolSuccess } from './enrol.actions';
 import { enrolReducer, EnrolState, initialEnrolState } from './enrol.reducer';
@@ -39,11 +38,7 @@ describe('enrolReducer', () => {
     expect(after(new EnrolSuccess(null))).toMatchObject({ study: new StudyModel(), loaded: true });
   });
 
-  it.each<[string, Action]>([
-    ['a logout', new Logout()],
-    ['someone else logging in', new ClearParticipantData()],
-  ])('keeps the study being enrolled in through %s', (_case, action) => {
-    const state = after(new EnrolSuccess(found));
-    expect(enrolReducer(state, action)).toBe(state);
+  it('keeps the study looked up by its code through a logout, so the enrolment goes on', () => {
+    expect(after(new EnrolSuccess(found), new Logout())).toEqual(after(new EnrolSuccess(found)));
   });
 });

@@ -16,10 +16,7 @@ export const initialEnrolState: EnrolState = {
   loaded: false,
 };
 
-/**
- * The study looked up by its enrolment code belongs to no participant (the lookup is anonymous), so
- * it outlives a logout: someone who logs out on the subscription screen goes on with the same enrolment.
- */
+/** The study looked up by its enrolment code, anonymously: it is no one's data and outlives a logout. */
 export function enrolReducer(state: EnrolState = initialEnrolState, incoming: Action): EnrolState {
   const action = incoming as EnrolActions;
   switch (action.type) {

@@ -71,7 +71,7 @@ describe('a login on a device whose store holds a participant', () => {
     // The profile takes the newcomer as a login does, and the progress records go their own way.
     expect(after.profile.loggedIn).toBe(true);
     expect(after.activityTracker).toBe(before.activityTracker);
-    // The study looked up for an enrolment is nobody's: the newcomer goes on with it.
+    // The study looked up by its enrolment code is no one's data.
     expect(after.enrol).toBe(before.enrol);
   });
 

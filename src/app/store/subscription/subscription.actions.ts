@@ -41,14 +41,26 @@ export class CreateNew implements Action {
   constructor(public payload: NewParticipant) {}
 }
 
+/** The new account: its names, and its id, so answers given before its profile loads are known to be its own. */
+export interface NewAccount extends ParticipantNames {
+  id?: number | string;
+}
+
+/** `request` is the payload of the `CreateNew` it answers, so a screen knows the outcome of its own press. */
 export class CreateNewSuccess implements Action {
   readonly type = CREATE_NEW_SUCCESS;
-  constructor(public payload: ParticipantNames) {}
+  constructor(
+    public payload: NewAccount,
+    public request?: NewParticipant,
+  ) {}
 }
 
 export class CreateNewFail implements Action {
   readonly type = CREATE_NEW_FAIL;
-  constructor(public payload?: unknown) {}
+  constructor(
+    public payload?: unknown,
+    public request?: NewParticipant,
+  ) {}
 }
 
 export class Logout implements Action {

@@ -13,6 +13,7 @@ import {
   EXISTS,
   ExistsFail,
   ExistsSuccess,
+  NewAccount,
   ParticipantNames,
 } from './subscription.actions';
 
@@ -36,14 +37,18 @@ export class SubscriptionEffects {
     requestEffect<CreateNew, HttpResponse<unknown>>(this.actions$, CREATE_NEW, {
       kind: 'write',
       send: (action) => this.enrolService.createNewParticipant(action),
-      success: (response) => {
-        const body = response.body as ParticipantNames | null;
+      success: (response, action) => {
+        const body = response.body as NewAccount | null;
         if (!body) {
           throw new Error('Account creation answered without the new participant');
         }
-        return new CreateNewSuccess({ firstname: body.firstname, lastname: body.lastname });
+        const { id, firstname, lastname } = body;
+        return new CreateNewSuccess(
+          typeof id === 'number' || typeof id === 'string' ? { id, firstname, lastname } : { firstname, lastname },
+          action.payload,
+        );
       },
-      fail: (error) => new CreateNewFail(isFullResponse(error) ? undefined : error),
+      fail: (error, action) => new CreateNewFail(isFullResponse(error) ? undefined : error, action.payload),
     }),
   );
 }
