@@ -57,6 +57,9 @@ describe('AccountPage', () => {
     vi.spyOn(store, 'dispatch').mockImplementation(((action: Action) => void dispatched.push(action)) as never);
   });
 
+  // Overridden selectors are shared by every test file: leave them as found.
+  afterEach(() => store.resetSelectors());
+
   it('shows the stored names, and the heading follows the typing', () => {
     const { fixture, page, element } = render();
     expect(page.form.getRawValue()).toEqual({ firstName: 'Anna', lastName: 'Berg' });

@@ -94,6 +94,9 @@ describe('SettingsPage', () => {
     vi.spyOn(store, 'dispatch').mockImplementation(((action: Action) => void dispatched.push(action)) as never);
   });
 
+  // Overridden selectors are shared by every test file: leave them as found.
+  afterEach(() => store.resetSelectors());
+
   it.each<[string, unknown, unknown, unknown]>([
     ['true/false', true, false, true],
     ['1/0', 1, 0, 1],

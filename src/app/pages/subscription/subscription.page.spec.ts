@@ -141,6 +141,9 @@ describe('SubscriptionPage', () => {
     vi.spyOn(store, 'dispatch').mockImplementation(((action: Action) => void dispatched.push(action)) as never);
   });
 
+  // Overridden selectors are shared by every test file: leave them as found.
+  afterEach(() => store.resetSelectors());
+
   it('loads the profile when it opens and checks each valid e-mail, never an invalid one', () => {
     const { page } = render();
     expect(dispatched).toEqual([new profile.LoadProfile()]);
