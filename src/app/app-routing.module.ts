@@ -4,6 +4,10 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   { path: 'login', loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule) },
+  {
+    path: 'pwdreset/:token',
+    loadChildren: () => import('./pages/pwdreset/pwdreset.module').then((m) => m.PwdResetPageModule),
+  },
   { path: 'studies', loadChildren: () => import('./pages/studies/studies.module').then((m) => m.StudiesPageModule) },
   {
     path: 'intervention',
@@ -13,6 +17,15 @@ const routes: Routes = [
     path: 'module-item',
     loadChildren: () => import('./pages/module-item/module-item.module').then((m) => m.ModuleItemPageModule),
   },
+  {
+    path: 'enrol/:hash',
+    loadChildren: () => import('./pages/enrolment/enrolment.module').then((m) => m.EnrolmentPageModule),
+  },
+  {
+    path: 'thank-you',
+    loadChildren: () => import('./pages/thank-you/thank-you.module').then((m) => m.ThankYouPageModule),
+  },
+  { path: 'addstudy', loadChildren: () => import('./pages/addstudy/addstudy.module').then((m) => m.AddstudyPageModule) },
 ];
 
 @NgModule({
