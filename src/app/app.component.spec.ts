@@ -15,6 +15,8 @@ import { AppModule } from './app.module';
 import { ActivityStatusModel } from './models/activity-status.model';
 import { StudyPivot } from './models/study-pivot';
 import { AuthService } from './pages/login/auth.service';
+import { AppLinksService } from './services/app-links/app-links.service';
+import { FakeAppLinksService } from './services/app-links/fake-app-links.service';
 import { AppVersionService } from './services/app-version/app-version.service';
 import { FakeAppVersionService } from './services/app-version/fake-app-version.service';
 import { FakeInAppBrowserService } from './services/in-app-browser/fake-in-app-browser.service';
@@ -62,6 +64,7 @@ describe('AppComponent', () => {
   let pushRegistrations: number;
   let browser: FakeInAppBrowserService;
   let clearToken: ReturnType<typeof vi.fn>;
+  let links: FakeAppLinksService;
 
   function setUp(options: { token?: string | null; address?: string; connected?: boolean; version?: string | null; pivots?: StudyPivot[]; tracker?: ActivityStatusModel[] } = {}) {
     storedToken = options.token ?? null;
@@ -76,6 +79,7 @@ describe('AppComponent', () => {
     pushRegistrations = 0;
     menuEnable = vi.fn().mockResolvedValue(true);
     clearToken = vi.fn(() => (storedToken = null));
+    links = new FakeAppLinksService();
 
     TestBed.configureTestingModule({
       imports: [AppModule],
@@ -94,6 +98,7 @@ describe('AppComponent', () => {
         { provide: SplashScreenService, useValue: new FakeSplashScreenService() },
         { provide: AppVersionService, useValue: new FakeAppVersionService(options.version ?? null) },
         { provide: InAppBrowserService, useValue: browser },
+        { provide: AppLinksService, useValue: links },
         { provide: AuthService, useValue: { getToken: () => storedToken, clearToken } },
         { provide: ProfileEffects, useValue: { loadProfile$: profileOutcomes } },
         { provide: PreviewEffects, useValue: { loadPreviewIntervention$: previewOutcomes } },
@@ -180,6 +185,30 @@ describe('AppComponent', () => {
       expect(navigations()).toEqual(['studies']);
       expect(toasts).toEqual([]);
     });
+  });
+
+  describe('links that open the app', () => {
+    it.each([
+      ['https://app.vantrel.test/enrol/WB7K2', 'enrol/WB7K2'],
+      ['vantrel://pwdreset/rst-anna-5b2f9e', 'pwdreset/rst-anna-5b2f9e'],
+    ])('%j opens %j, also while another screen is shown', async (link, opened) => {
+      setUp({ token: 'token-1' });
+      await settle();
+      links.opened.next(link);
+      await settle();
+      expect(navigations()).toEqual(['studies', opened]);
+    });
+
+    it.each(['https://app.vantrel.test/enrol/..%2Fprofile', 'https://app.vantrel.test/module-item', 'not a link'])(
+      '%j opens nothing',
+      async (link) => {
+        setUp({ token: 'token-1' });
+        await settle();
+        links.opened.next(link);
+        await settle();
+        expect(navigations()).toEqual(['studies']);
+      },
+    );
   });
 
   describe('network', () => {
