@@ -14,6 +14,9 @@ const splashGone = (page: Page) => page.locator('.splash-overlay').waitFor({ sta
 const enrolment = (page: Page) => page.locator('app-enrolment').last();
 const headerTitle = async (page: Page) => (await enrolment(page).locator('ion-title').textContent())?.trim();
 const pageTitle = async (page: Page) => (await enrolment(page).locator('.info-page ion-card-title').textContent())?.trim();
+/** Waits until the information page of that title is shown. */
+const pageShown = (page: Page, title: string) =>
+  enrolment(page).locator('.info-page ion-card-title').filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) }).waitFor();
 const footerButton = (page: Page, name: 'back' | 'continue') => enrolment(page).locator(`ion-footer ion-button.${name}`);
 
 /** Opens the enrolment screen at its address and waits for its lookup to be answered. */
@@ -51,8 +54,8 @@ describe('enrolment screen', () => {
     await expectAccessible(page, 'enrolment: choose a language');
 
     await tap(page, '.language-card ion-button:has-text("Nederlands")');
+    await pageShown(page, 'Welkom bij het dagboek');
     assert.equal(await headerTitle(page), 'Doe mee met het Eetdagboek');
-    assert.equal(await pageTitle(page), 'Welkom bij het dagboek');
     assert.match((await enrolment(page).locator('.page-content').textContent()) ?? '', /Lees wat we vragen voordat je begint/);
     assert.equal(await enrolment(page).locator('.language-card').count(), 0, 'the choice is made for good');
     const picture = enrolment(page).locator('.page-image');
@@ -66,16 +69,16 @@ describe('enrolment screen', () => {
   it('walks the information pages with back and continue and goes on to "subscription" with the language', async () => {
     const { page, close } = await openEnrolment(h, 'FD6NL');
     await tap(page, '.language-card ion-button:has-text("English")');
-    assert.equal(await pageTitle(page), 'Welcome to the diary');
+    await pageShown(page, 'Welcome to the diary');
 
     await tap(page, 'ion-button.continue');
-    assert.equal(await pageTitle(page), 'One week');
-    await footerButton(page, 'back').waitFor();
+    await pageShown(page, 'One week');
     await tap(page, 'ion-button.back');
-    assert.equal(await pageTitle(page), 'Welcome to the diary');
-    assert.equal(await footerButton(page, 'back').count(), 0, 'no way back from the first page');
+    await pageShown(page, 'Welcome to the diary');
+    await footerButton(page, 'back').waitFor({ state: 'detached' });
 
     await tap(page, 'ion-button.continue');
+    await pageShown(page, 'One week');
     await tap(page, 'ion-button.continue');
     await atPath(page, '/subscription');
     await close();

@@ -10,7 +10,7 @@ export class BrowserBarcodeScannerService extends BarcodeScannerService {
   }
 
   async scan(): Promise<string | null> {
-    const modal = await this.modals.create({ component: QrScanComponent });
+    const modal = await this.modals.create({ component: QrScanComponent, htmlAttributes: { 'aria-label': 'Scan QR Code' } });
     await modal.present();
     const { data } = await modal.onDidDismiss<QrScanOutcome>();
     if (!data) {
