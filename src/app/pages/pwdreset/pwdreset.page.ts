@@ -22,7 +22,8 @@ type ResetField = 'password' | 'password_confirmation';
 @Component({
   selector: 'app-pwdreset',
   templateUrl: './pwdreset.page.html',
-  styleUrls: ['./pwdreset.page.scss'],
+  // The same form look as the login screen's.
+  styleUrls: ['../login/login.page.scss'],
   standalone: false,
 })
 export class PwdResetPage {
