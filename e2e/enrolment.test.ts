@@ -132,7 +132,10 @@ describe('enrolment screen', () => {
       assert.equal(await enrolment(page).locator('ion-card').count(), 1);
       assert.equal(await enrolment(page).locator('ion-footer').count(), 0);
       assert.equal(await headerTitle(page), '');
-      if (code === 'ZZ9ZZ') await expectAccessible(page, 'enrolment: ended');
+      if (code === 'ZZ9ZZ') {
+        await expectAccessible(page, 'enrolment: ended');
+        await page.screenshot({ path: 'e2e/artifacts/enrolment-ended.png' });
+      }
       await close();
     });
   }
@@ -181,6 +184,7 @@ describe('add-study screen', () => {
       seen.push(await focusedField(page));
     }
     assert.deepEqual(seen, [2, 3, 4, 5, 5]);
+    await page.screenshot({ path: 'e2e/artifacts/addstudy-typed.png' });
     await page.keyboard.press('Backspace');
     await page.keyboard.type('2');
     assert.equal(await focusedField(page), 5, 'the focus never walks back');

@@ -59,6 +59,7 @@ describe('password reset screen', () => {
     await fill(page, '', 'x');
     assert.deepEqual(await errors(page), ['Password is required', 'Passwords do not match']);
     await expectAccessible(page, 'password reset with messages');
+    await page.screenshot({ path: 'e2e/artifacts/password-reset-messages.png' });
     await close();
   });
 
