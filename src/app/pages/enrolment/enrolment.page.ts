@@ -11,7 +11,7 @@ import { NavigationExtrasService } from '../../services/navigation-extras.servic
 import { Enrol, ENROL_FAIL, ENROL_SUCCESS, EnrolSuccess } from '../../store/enrol/enrol.actions';
 import { EnrolEffects } from '../../store/enrol/enrol.effects';
 import { getEnrolLoading } from '../../store/enrol/enrol.selectors';
-import { EnrolmentPageRecord, enrolmentText, informationPages } from './enrolment-pages';
+import { EnrolmentPageRecord, enrolmentText, informationPages, translationsOf } from './enrolment-pages';
 
 /**
  * Looks a study up by the code in the address, lets the participant choose one of its languages,
@@ -78,7 +78,7 @@ export class EnrolmentPage {
   }
 
   protected pageText(page: EnrolmentPageRecord, identifier: 'title' | 'content'): string {
-    return this.componentsService.getTranslation(page.translations, this.studyLanguage(), identifier);
+    return this.componentsService.getTranslation(translationsOf(page.translations), this.studyLanguage(), identifier);
   }
 
   protected getImgSrc(page: EnrolmentPageRecord): string {
