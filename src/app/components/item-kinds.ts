@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 
 import { ModuleItemModel } from '../models/module-item.model';
+import { readCorrectZone } from './drag-drop/drag-drop-settings';
 import { ExtraItemInput, PolledAnswer } from './item-contract';
 
 /**
@@ -28,8 +29,8 @@ export interface ItemKind<C = any> {
   validate?: (component: C) => unknown;
   /** The `answer` output carries no value and asks the screen to go on. */
   answerMovesOn?: boolean;
-  /** No Next button: the item moves on by itself. */
-  hidesNext?: boolean;
+  /** No Next button: the item moves on by itself (for some kinds only when the item can). */
+  hidesNext?: boolean | ((moduleItem: ModuleItemModel) => boolean);
 }
 
 type ComponentLoader = () => Promise<Type<unknown>>;
@@ -68,7 +69,32 @@ export const ITEM_KINDS: readonly ItemKind[] = [
   numberKind('singlechoice', () => import('./number-choice/number-choice.component').then((m) => m.NumberChoiceComponent)),
   numberKind('dropdown', () => import('./number-dropdown/number-dropdown.component').then((m) => m.NumberDropdownComponent)),
   numberKind('slider', () => import('./number-slider/number-slider.component').then((m) => m.NumberSliderComponent)),
+  {
+    type: 'special',
+    subType: 'quadrant',
+    load: onDemand(() => import('./emotion-quadrant/emotion-quadrant.component').then((m) => m.EmotionQuadrantComponent)),
+    group: 'polled',
+    inputs: [],
+    read: (quadrant: { getAnswer(): unknown }) => ({ answer: quadrant.getAnswer() }),
+  },
+  {
+    type: 'special',
+    subType: 'ivy',
+    load: onDemand(() => import('./drag-drop/drag-drop.component').then((m) => m.DragDropComponent)),
+    group: 'polled',
+    inputs: [],
+    read: (dragDrop: { getAnswer(): unknown }) => ({ answer: dragDrop.getAnswer() }),
+    answerMovesOn: true,
+    // Without a zone that can be right no drop ends the item: Next is the way on.
+    hidesNext: (moduleItem) => readCorrectZone(moduleItem) !== undefined,
+  },
 ];
+
+/** Whether the screen offers no Next for this item. */
+export function hidesNext(moduleItem: ModuleItemModel | null | undefined): boolean {
+  const hides = findItemKind(moduleItem)?.hidesNext;
+  return typeof hides === 'function' ? !!moduleItem && hides(moduleItem) : !!hides;
+}
 
 /** The kind of an item; undefined for a kind the app does not know, which is shown with its info part only. */
 export function findItemKind(
