@@ -25,7 +25,7 @@ async function enrolClara(h: Harness, code: string, languageName: string | null)
   const session = await openApp(h, { path: `/enrol/${code}`, storage: { [TOKEN_KEY]: token } });
   const { page } = session;
   if (languageName) await enabledClick(page, 'app-enrolment .language-card ion-button', languageName);
-  while (!page.url().endsWith('/subscription')) {
+  for (let presses = 0; presses < 5 && !page.url().endsWith('/subscription'); presses++) {
     await enabledClick(page, 'app-enrolment ion-footer ion-button.continue');
     await page.waitForTimeout(300);
   }
