@@ -49,7 +49,7 @@ async function finishQuestionnaire(page: Page, itemIds: number[]) {
       await page.locator('ion-alert button', { hasText: 'OK' }).click();
       await page.locator('ion-alert').waitFor({ state: 'detached' });
     }
-    const yes = item.locator('ion-button, button, ion-radio', { hasText: /^(yes|ja)$/i });
+    const yes = item.locator('.yes-no ion-button', { hasText: /^\s*(yes|ja)\s*$/i });
     if ((await yes.count()) > 0) await yes.first().click();
     const statement = item.locator('module-item-statement ion-button');
     if ((await statement.count()) > 0) await (await hydrated(statement)).click();
