@@ -38,6 +38,7 @@ const keys = [
   'unable_to_record_audio', 'audio_recording_failed', 'answer_is_deleted',
   'are_you_sure_you_want_to_delete', 'version', 'unsubscribe', 'progress_not_kept',
   'module_progress',
+  'answers_not_kept_on_device',
 ];
 
 const placeholders = (text: string) => (text.match(/\{\{[^}]*\}\}/g) ?? []).sort();
