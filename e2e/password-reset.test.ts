@@ -10,6 +10,17 @@ const RESET_TOKEN = 'rst-anna-5b2f9e';
 
 const field = (page: Page, name: string) => page.locator(`app-pwdreset ion-input[formcontrolname="${name}"] input`);
 const errors = (page: Page) => page.locator('app-pwdreset .error').allTextContents();
+/** Waits for the screen to show exactly these messages, in this order. */
+async function expectErrors(page: Page, expected: string[], message?: string) {
+  await page
+    .waitForFunction(
+      (wanted) => JSON.stringify(Array.from(document.querySelectorAll('app-pwdreset .error')).map((e) => e.textContent?.trim())) === wanted,
+      JSON.stringify(expected),
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+  assert.deepEqual((await errors(page)).map((text) => text.trim()), expected, message);
+}
 const resetButton = (page: Page) => page.locator('app-pwdreset ion-button.reset-password');
 const isDisabled = (page: Page) => resetButton(page).evaluate((button) => (button as HTMLButtonElement).disabled);
 
@@ -38,26 +49,26 @@ describe('password reset screen', () => {
 
   it('shows the messages of mismatched, empty and blank passwords only once the fields were changed or left', async () => {
     const { page, close } = await openReset(h);
-    assert.deepEqual(await errors(page), []);
+    await expectErrors(page, []);
     assert.equal(await isDisabled(page), true);
     await expectAccessible(page, 'password reset');
 
     await field(page, 'password').fill('new-secret-1');
-    assert.deepEqual(await errors(page), [], 'the untouched confirmation shows nothing yet');
+    await expectErrors(page, [], 'the untouched confirmation shows nothing yet');
 
     await field(page, 'password_confirmation').fill('new-secret-2');
-    assert.deepEqual(await errors(page), ['Passwords do not match']);
+    await expectErrors(page, ['Passwords do not match']);
     assert.equal(await isDisabled(page), true);
 
     await field(page, 'password_confirmation').fill('');
-    assert.deepEqual(await errors(page), ['Password confirmation is required'], 'never the mismatch together with it');
+    await expectErrors(page, ['Password confirmation is required'], 'never the mismatch together with it');
 
     await fill(page, '   ', '   ');
-    assert.deepEqual(await errors(page), ['Password cannot contain only whitespaces']);
+    await expectErrors(page, ['Password cannot contain only whitespaces']);
     assert.equal(await isDisabled(page), true, 'a password of spaces only is refused');
 
     await fill(page, '', 'x');
-    assert.deepEqual(await errors(page), ['Password is required', 'Passwords do not match']);
+    await expectErrors(page, ['Password is required', 'Passwords do not match']);
     await expectAccessible(page, 'password reset with messages');
     await page.screenshot({ path: 'e2e/artifacts/password-reset-messages.png' });
     await close();
@@ -102,7 +113,7 @@ describe('password reset screen', () => {
     await hydrated(page.locator('app-pwdreset ion-input').first());
     await page.locator('app-pwdreset .notice', { hasText: 'Geben Sie Ihr neues Passwort ein' }).waitFor();
     await fill(page, 'a', 'b');
-    assert.deepEqual(await errors(page), ['Die Passwörter stimmen nicht überein']);
+    await expectErrors(page, ['Die Passwörter stimmen nicht überein']);
     await close();
   });
 });
