@@ -34,27 +34,27 @@ async function enrolClara(h: Harness, code: string, languageName: string | null)
   return session;
 }
 
-/** Passes every item of an enrolment questionnaire, answering those that ask for an answer. */
-async function finishQuestionnaire(page: Page, itemIds: number[]) {
-  for (const id of itemIds) {
-    const item = page.locator(`app-module-item .active-item[data-item-id="${id}"]`);
-    await item.waitFor({ timeout: 10000 });
-    const text = item.locator('ion-input input, ion-textarea textarea').first();
-    if ((await text.count()) > 0) await text.fill('Clara');
-    const select = item.locator('ion-select');
-    if ((await select.count()) > 0) {
-      await (await hydrated(select)).click();
-      await hydrated(page.locator('ion-alert'));
-      await page.locator('ion-alert button.alert-radio-button').nth(1).click();
-      await page.locator('ion-alert button', { hasText: 'OK' }).click();
-      await page.locator('ion-alert').waitFor({ state: 'detached' });
-    }
-    const yes = item.locator('.yes-no ion-button', { hasText: /^\s*(yes|ja)\s*$/i });
-    if ((await yes.count()) > 0) await yes.first().click();
-    const statement = item.locator('module-item-statement ion-button');
-    if ((await statement.count()) > 0) await (await hydrated(statement)).click();
-    else await (await hydrated(page.locator('app-module-item .next-button'))).click();
-  }
+/** "Getting to know you", the enrolment questionnaire of "Everyday Wellbeing": a name, an age, a yes/no and a statement. */
+async function answerGettingToKnowYou(page: Page) {
+  const item = (id: number) => page.locator(`app-module-item .active-item[data-item-id="${id}"]`);
+  const next = async () => (await hydrated(page.locator('app-module-item .next-button'))).click();
+
+  const name = (await hydrated(item(1101).locator('ion-input'))).locator('input');
+  await name.fill('Clara');
+  await name.blur();
+  await next();
+
+  await (await hydrated(item(1102).locator('ion-select'))).click();
+  await hydrated(page.locator('ion-alert'));
+  await page.locator('ion-alert button.alert-radio-button').nth(1).click();
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+  await next();
+
+  await (await hydrated(item(1103).locator('.yes-no ion-button').last())).click();
+  await next();
+
+  await (await hydrated(item(1104).locator('ion-button'))).click();
 }
 
 describe('thank-you screen', () => {
@@ -69,7 +69,7 @@ describe('thank-you screen', () => {
   ] as const) {
     it(`closes the enrolment questionnaire with the study's first thank-you page in the study language (${language})`, async () => {
       const { page, close } = await enrolClara(h, 'WB7K2', label);
-      await finishQuestionnaire(page, [1101, 1102, 1103, 1104]);
+      await answerGettingToKnowYou(page);
       await atPath(page, '/thank-you');
       await thanks(page).locator('ion-card-title', { hasText: title }).waitFor();
       assert.equal((await thanks(page).locator('ion-card-content').textContent())?.trim(), content);
@@ -94,11 +94,16 @@ describe('thank-you screen', () => {
   it('never opens after a failed enrolment save: the participant stays on the questionnaire and can finish again', async () => {
     await h.standin.faults({ method: 'POST', path: 'responses/1/110/save', status: 500 });
     const { page, close } = await enrolClara(h, 'WB7K2', 'English');
-    await finishQuestionnaire(page, [1101, 1102, 1103, 1104]);
-    assert.ok((await toastMessage(page)).length > 0, 'the failure is reported');
+    await answerGettingToKnowYou(page);
+    assert.equal(await toastMessage(page), 'Your answers could not be sent. They are kept and will be sent again when you are online.');
     await page.waitForTimeout(1000);
     assert.equal(new URL(page.url()).pathname, '/module-item');
     assert.equal(await page.locator('app-thank-you').count(), 0);
+
+    await (await hydrated(page.locator('app-module-item .active-item[data-item-id="1104"] ion-button'))).click();
+    await atPath(page, '/thank-you');
+    await thanks(page).locator('ion-card-title', { hasText: 'Thank you!' }).waitFor();
+    assert.equal((await h.standin.requests({ method: 'POST', path: 'responses/1/110/save' })).length, 2);
     await close();
   });
 });
