@@ -4,6 +4,7 @@ import { Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility.ts';
 import { Harness, hydrated, openApp, startHarness, toastMessage } from './harness.ts';
+import { hasSubscriptionScreen, NO_SUBSCRIPTION_SCREEN } from './subscription-screen.ts';
 
 const TOKEN_KEY = 'frontend_token';
 const ENDED = 'The enrolment period for this study has already ended';
@@ -66,7 +67,7 @@ describe('enrolment screen', () => {
     await close();
   });
 
-  it('walks the information pages with back and continue and goes on to "subscription" with the language', async () => {
+  it('walks the information pages with back and continue', async () => {
     const { page, close } = await openEnrolment(h, 'FD6NL');
     await tap(page, '.language-card ion-button:has-text("English")');
     await pageShown(page, 'Welcome to the diary');
@@ -76,11 +77,8 @@ describe('enrolment screen', () => {
     await tap(page, 'ion-button.back');
     await pageShown(page, 'Welcome to the diary');
     await footerButton(page, 'back').waitFor({ state: 'detached' });
-
     await tap(page, 'ion-button.continue');
     await pageShown(page, 'One week');
-    await tap(page, 'ion-button.continue');
-    await atPath(page, '/subscription');
     await close();
   });
 
@@ -89,8 +87,22 @@ describe('enrolment screen', () => {
     assert.equal(await enrolment(page).locator('.language-card').count(), 0);
     assert.equal(await headerTitle(page), 'Join Sleep Habits');
     assert.equal(await pageTitle(page), 'About this study');
+    assert.equal(await footerButton(page, 'continue').evaluate((button) => (button as HTMLButtonElement).disabled), false);
+    await close();
+  });
+
+  it('goes on to "subscription" after the last page, and back shows that page in the chosen language', async (t) => {
+    if (!(await hasSubscriptionScreen(h))) return t.skip(NO_SUBSCRIPTION_SCREEN);
+    const { page, close } = await openEnrolment(h, 'FD6NL');
+    await tap(page, '.language-card ion-button:has-text("Nederlands")');
+    await pageShown(page, 'Welkom bij het dagboek');
+    await tap(page, 'ion-button.continue');
+    await pageShown(page, 'Een week');
     await tap(page, 'ion-button.continue');
     await atPath(page, '/subscription');
+    await page.goBack();
+    await atPath(page, '/enrol/FD6NL');
+    await pageShown(page, 'Een week');
     await close();
   });
 

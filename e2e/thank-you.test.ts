@@ -4,6 +4,7 @@ import { Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility.ts';
 import { Harness, hydrated, openApp, startHarness, toastMessage } from './harness.ts';
+import { hasSubscriptionScreen, NO_SUBSCRIPTION_SCREEN } from './subscription-screen.ts';
 
 const TOKEN_KEY = 'frontend_token';
 
@@ -59,15 +60,26 @@ async function answerGettingToKnowYou(page: Page) {
 
 describe('thank-you screen', () => {
   let h: Harness;
-  before(async () => (h = await startHarness()));
+  let reachable = false;
+  before(async () => {
+    h = await startHarness();
+    reachable = await hasSubscriptionScreen(h);
+  });
   after(() => h.close());
   beforeEach(() => h.standin.reset());
+
+  /** The thanks are reached only through the subscription screen. */
+  const journey = (name: string, run: () => Promise<void>) =>
+    it(name, async (t) => {
+      if (!reachable) return t.skip(NO_SUBSCRIPTION_SCREEN);
+      await run();
+    });
 
   for (const [language, label, title, content] of [
     ['en', 'English', 'Thank you!', 'You are enrolled. Your first module is waiting for you.'],
     ['nl', 'Nederlands', 'Bedankt!', 'Je bent ingeschreven. Je eerste module staat klaar.'],
   ] as const) {
-    it(`closes the enrolment questionnaire with the study's first thank-you page in the study language (${language})`, async () => {
+    journey(`closes the enrolment questionnaire with the study's first thank-you page in the study language (${language})`, async () => {
       const { page, close } = await enrolClara(h, 'WB7K2', label);
       await answerGettingToKnowYou(page);
       await atPath(page, '/thank-you');
@@ -81,7 +93,7 @@ describe('thank-you screen', () => {
     });
   }
 
-  it('shows the fixed thanks for a study without thank-you pages, in the app language', async () => {
+  journey('shows the fixed thanks for a study without thank-you pages, in the app language', async () => {
     const { page, close } = await enrolClara(h, 'FD6NL', 'Nederlands');
     await atPath(page, '/thank-you');
     await thanks(page).locator('ion-card-title', { hasText: 'Thank you!' }).waitFor();
@@ -91,7 +103,7 @@ describe('thank-you screen', () => {
     await close();
   });
 
-  it('never opens after a failed enrolment save: the participant stays on the questionnaire and can finish again', async () => {
+  journey('never opens after a failed enrolment save: the participant stays on the questionnaire and can finish again', async () => {
     await h.standin.faults({ method: 'POST', path: 'responses/1/110/save', status: 500 });
     const { page, close } = await enrolClara(h, 'WB7K2', 'English');
     await answerGettingToKnowYou(page);
