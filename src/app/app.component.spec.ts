@@ -132,6 +132,8 @@ describe('AppComponent', () => {
     vi.spyOn(TestBed.inject(Location), 'path').mockImplementation(() => address);
     navigate = vi.fn((_commands: readonly unknown[]) => Promise.resolve(true));
     vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation(navigate);
+    // The screens are stand-ins; the app's own lazily loaded screens stay out of these tests.
+    TestBed.inject(Router).resetConfig(options.linkedRoutes ? LINKED_ROUTES : []);
     if (options.openedAt) {
       void TestBed.inject(Router).navigateByUrl(options.openedAt);
     }
