@@ -40,6 +40,7 @@ const keys = [
   'module_progress',
   'answers_not_kept_on_device',
   'account_exists',
+  'add_item', 'edit_item',
 ];
 
 const placeholders = (text: string) => (text.match(/\{\{[^}]*\}\}/g) ?? []).sort();
