@@ -97,38 +97,13 @@ async function createAccount(page: Page, email: string, firstName: string, lastN
   await pressContinue(page, 'continue');
 }
 
-/** A newcomer reaches this screen through the enrolment screen, which comes with its own change. */
-async function hasEnrolmentScreen(h: Harness): Promise<boolean> {
-  const { page, close } = await openApp(h, { path: `/enrol/${WELLBEING}` });
-  const found = await page
-    .locator('app-enrolment')
-    .waitFor({ state: 'attached', timeout: 10000 })
-    .then(() => true)
-    .catch(() => false);
-  await close();
-  return found;
-}
-
 describe('subscription screen', () => {
   let h: Harness;
-  let reachable = false;
-  before(async () => {
-    h = await startHarness();
-    reachable = await hasEnrolmentScreen(h);
-  });
+  before(async () => (h = await startHarness()));
   after(() => h.close());
   beforeEach(() => h.standin.reset());
 
-  const flow = (name: string, run: () => Promise<void>) =>
-    it(name, async (t) => {
-      if (!reachable) {
-        t.skip('no enrolment screen in this build to reach the subscription screen from');
-        return;
-      }
-      await run();
-    });
-
-  flow('a newcomer: unknown e-mail, new account, the questionnaire, then thanks, with the answers saved once', async () => {
+  it('a newcomer: unknown e-mail, new account, the questionnaire, then thanks, with the answers saved once', async () => {
     const { page, close } = await openSubscription(h, WELLBEING);
     assert.match((await screen(page).locator('.email-card').textContent()) ?? '', /Please enter your email address to continue/);
     await expectAccessible(page, 'subscription: e-mail entry');
@@ -161,7 +136,7 @@ describe('subscription screen', () => {
     await close();
   });
 
-  flow('a known e-mail greets by name; each wrong password one toast; the right one opens the questionnaire once', async () => {
+  it('a known e-mail greets by name; each wrong password one toast; the right one opens the questionnaire once', async () => {
     const { page, close } = await openSubscription(h, WELLBEING);
     await typeInto(page, 'email', 'clara@vantrel.test');
     await screen(page).locator('.email-card .greeting', { hasText: 'Hi Clara!' }).waitFor();
@@ -186,7 +161,7 @@ describe('subscription screen', () => {
     await close();
   });
 
-  flow('offline, a login says to connect rather than that the credentials are wrong', async () => {
+  it('offline, a login says to connect rather than that the credentials are wrong', async () => {
     const { page, close } = await openSubscription(h, WELLBEING);
     await typeInto(page, 'email', 'clara@vantrel.test');
     await screen(page).locator('.email-card .greeting', { hasText: 'Hi Clara!' }).waitFor();
@@ -200,7 +175,7 @@ describe('subscription screen', () => {
     await close();
   });
 
-  flow('an enrolment finished before shows the already-enrolled card; back offers continue and logout', async () => {
+  it('an enrolment finished before shows the already-enrolled card; back offers continue and logout', async () => {
     const { page, close } = await openSubscription(h, WELLBEING);
     await typeInto(page, 'email', 'anna@vantrel.test');
     await screen(page).locator('.email-card .greeting', { hasText: 'Hi Anna!' }).waitFor();
@@ -221,7 +196,7 @@ describe('subscription screen', () => {
     await close();
   });
 
-  flow('a questionnaire without items is saved and thanks follow only once the save succeeded', async () => {
+  it('a questionnaire without items is saved and thanks follow only once the save succeeded', async () => {
     const { page, close } = await openSubscription(h, SLEEP);
     await h.standin.faults({ method: 'POST', path: 'responses/2/210/save', status: 500 });
     await createAccount(page, 'olaf@vantrel.test', 'Olaf');
@@ -239,7 +214,7 @@ describe('subscription screen', () => {
     await close();
   });
 
-  flow('a name holding markup is shown as typed and runs nothing', async () => {
+  it('a name holding markup is shown as typed and runs nothing', async () => {
     const markup = '<img src=x onerror="window.__ran=1">';
     const { page, close } = await openSubscription(h, SLEEP);
     await createAccount(page, 'mallory@vantrel.test', markup);
@@ -261,7 +236,7 @@ describe('subscription screen', () => {
     await close();
   });
 
-  flow('after a logout here, the next person enrols on the same device without seeing anything of the first', async () => {
+  it('after a logout here, the next person enrols on the same device without seeing anything of the first', async () => {
     const { page, close } = await openSubscription(h, WELLBEING);
     await createAccount(page, 'first@vantrel.test', 'First');
     await atPath(page, '/module-item');
