@@ -1,6 +1,8 @@
 import { Type } from '@angular/core';
 
 import { ModuleItemModel } from '../models/module-item.model';
+import type { AudioRecordingComponent } from './audio-recording/audio-recording.component';
+import type { CameraComponent } from './camera/camera.component';
 import { ExtraItemInput, PolledAnswer } from './item-contract';
 
 /**
@@ -68,6 +70,25 @@ export const ITEM_KINDS: readonly ItemKind[] = [
   numberKind('singlechoice', () => import('./number-choice/number-choice.component').then((m) => m.NumberChoiceComponent)),
   numberKind('dropdown', () => import('./number-dropdown/number-dropdown.component').then((m) => m.NumberDropdownComponent)),
   numberKind('slider', () => import('./number-slider/number-slider.component').then((m) => m.NumberSliderComponent)),
+  // Graph, photo and audio recording.
+  info('graph', () => import('./graph/graph.component').then((m) => m.GraphComponent), ['responses']),
+  {
+    type: 'special',
+    subType: 'image',
+    load: onDemand(() => import('./camera/camera.component').then((m) => m.CameraComponent)),
+    group: 'polled',
+    inputs: ['oldAnswer'],
+    read: (camera: CameraComponent) => ({ answer: camera.getAnswer() }),
+  },
+  {
+    type: 'special',
+    subType: 'audiorecording',
+    load: onDemand(() => import('./audio-recording/audio-recording.component').then((m) => m.AudioRecordingComponent)),
+    group: 'polled',
+    inputs: ['studyId', 'oldAnswer', 'oldAnswerExists'],
+    read: (recording: AudioRecordingComponent) => ({ answer: recording.getTheAnswer() }),
+    validate: (recording: AudioRecordingComponent) => recording.validateAudioRecording(),
+  },
 ];
 
 /** The kind of an item; undefined for a kind the app does not know, which is shown with its info part only. */
