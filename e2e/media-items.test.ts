@@ -194,8 +194,8 @@ describe('graph, photo and audio recording items', () => {
       const size = await graph.locator('canvas').evaluate((canvas) => [canvas.style.height, canvas.clientWidth > 200]);
       assert.deepEqual(size, ['200px', true]);
       assert.equal(await page.locator('app-module-item .next-button').count(), 0, 'the graph moves on with its own button');
-      await page.screenshot({ path: 'e2e/artifacts/graph.png' });
       await expectAccessible(page, 'graph item', THEME_CONTRAST);
+      await page.screenshot({ path: 'e2e/artifacts/graph.png' });
 
       await (await hydrated(graph.locator('ion-button', { hasText: 'OK' }))).click();
       await atPath(page, '/intervention');
