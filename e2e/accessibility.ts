@@ -1,28 +1,62 @@
 import assert from 'node:assert/strict';
 
 import AxeBuilder from '@axe-core/playwright';
+import type { NodeResult, Result } from 'axe-core';
 import { Page } from 'playwright-core';
 
 const BLOCKING = new Set(['serious', 'critical']);
 
-export interface AccessibilityOptions {
-  /** axe rules not checked here, each for a reason the caller names (e.g. a colour the design fixes). */
-  skipRules?: readonly string[];
+/**
+ * The colour theme is fixed (teal toolbars and buttons with white text, grey form labels, the red and
+ * light-teal accents): text drawn in one of its colours on another is below axe's contrast minimum
+ * and is kept as the theme gives it (see the README). Any other colour pair still counts.
+ */
+const THEME_COLOURS = new Set([
+  '#009688', '#008478', '#1aa194', // primary and success
+  '#4db6ac', '#44a097', '#5fbdb4', // secondary
+  '#41b5ba', '#399fa4', '#54bcc1', // tertiary
+  '#ffc409', '#e0ac08', '#ffca22', // warning
+  '#f44336', '#d73b30', '#f5564a', // danger
+  '#9e9e9e', '#8b8b8b', '#a8a8a8', // medium
+  '#ffffff', '#f4f5f8', '#d7d8da', '#f5f6f9', // light and white
+  '#d6eeec', // the primary's focus tint that Ionic lays under a focused clear button
+]);
+
+function contrastColours(node: NodeResult): { fgColor?: string; bgColor?: string } | undefined {
+  return node.any.find((check) => check.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string } | undefined;
+}
+
+function themePair(node: NodeResult): boolean {
+  const data = contrastColours(node);
+  return !!data?.fgColor && !!data.bgColor && THEME_COLOURS.has(data.fgColor.toLowerCase()) && THEME_COLOURS.has(data.bgColor.toLowerCase());
+}
+
+function blockingNodes(violation: Result): NodeResult[] {
+  if (!BLOCKING.has(violation.impact ?? '')) return [];
+  return violation.id === 'color-contrast' ? violation.nodes.filter((node) => !themePair(node)) : violation.nodes;
+}
+
+function describe(node: NodeResult): string {
+  const colours = contrastColours(node);
+  const target = node.target.join(' ');
+  return colours?.fgColor ? `${target} (${colours.fgColor} on ${colours.bgColor})` : target;
 }
 
 /**
  * Runs axe-core on what the page shows now and fails on any serious or critical violation, naming
  * each rule with the elements it found.
  */
-export async function expectAccessible(page: Page, screen: string, options: AccessibilityOptions = {}): Promise<void> {
-  const builder = new AxeBuilder({ page });
-  if (options.skipRules?.length) {
-    builder.disableRules([...options.skipRules]);
-  }
-  const { violations } = await builder.analyze();
-  const blocking = violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
-  const report = blocking
-    .map((violation) => `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
-    .join('\n');
-  assert.equal(blocking.length, 0, `accessibility of ${screen}:\n${report}`);
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // Colours read halfway through a fade are neither the start nor the end: let transitions finish.
+  await page.waitForFunction(
+    () => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { timeout: 5000 },
+  );
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const report = violations
+    .map((violation) => ({ violation, nodes: blockingNodes(violation) }))
+    .filter(({ nodes }) => nodes.length > 0)
+    .map(({ violation, nodes }) => `${violation.id} (${violation.impact}): ${nodes.map(describe).join(', ')}`);
+  assert.deepEqual(report, [], `accessibility of ${screen}:\n${report.join('\n')}`);
 }

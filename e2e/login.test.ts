@@ -123,7 +123,7 @@ describe('login screen', () => {
       await hydrated(page.locator('app-login ion-button', { hasText: 'Forgot password?' }));
       const created = await h.standin.requests({ method: 'POST', path: 'create' });
       assert.equal(created.length, 1);
-      assert.equal(created[0].body.email, 'nora@vantrel.test');
+      assert.equal((created[0].body as { email?: string }).email, 'nora@vantrel.test');
       await close();
     });
 

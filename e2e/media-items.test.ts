@@ -11,11 +11,6 @@ const DIARY = 'Photo and Voice Diary';
 const RECORDING_NAME = /^\d+-vantrel-recording\.m4a$/;
 /** A text only Chart.js holds: a script that carries it carries the chart library. */
 const CHART_SIGNATURE = 'Canvas is already in use';
-/**
- * The theme's primary teal (#009688) with white, which the design prescribes for buttons, reaches
- * only 3.7:1 against the 4.5:1 axe asks of small text; every other rule is checked.
- */
-const THEME_CONTRAST = { skipRules: ['color-contrast'] };
 
 const atPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname.startsWith(path), { timeout: 10000 });
 const activeItem = (page: Page) => page.locator('app-module-item .active-item');
@@ -194,7 +189,7 @@ describe('graph, photo and audio recording items', () => {
       const size = await graph.locator('canvas').evaluate((canvas) => [canvas.style.height, canvas.clientWidth > 200]);
       assert.deepEqual(size, ['200px', true]);
       assert.equal(await page.locator('app-module-item .next-button').count(), 0, 'the graph moves on with its own button');
-      await expectAccessible(page, 'graph item', THEME_CONTRAST);
+      await expectAccessible(page, 'graph item');
       await page.screenshot({ path: 'e2e/artifacts/graph.png' });
 
       await (await hydrated(graph.locator('ion-button', { hasText: 'OK' }))).click();
@@ -229,7 +224,7 @@ describe('graph, photo and audio recording items', () => {
       await openModule(page, 'Photo diary');
       await waitForItem(page, 6131);
       assert.deepEqual(await photoButtons(page), ['TAKE PHOTO', 'UPLOAD PHOTO']);
-      await expectAccessible(page, 'photo item', THEME_CONTRAST);
+      await expectAccessible(page, 'photo item');
       await next(page);
       await expectToast(page, 'Please give an answer to the question');
 
@@ -238,7 +233,7 @@ describe('graph, photo and audio recording items', () => {
       const shown = await activeItem(page).locator('module-item-camera img.photo').getAttribute('src');
       assert.deepEqual(await decodePicture(page, shown!), { type: 'image/jpeg', width: 600, height: 450 });
       await page.screenshot({ path: 'e2e/artifacts/photo.png' });
-      await expectAccessible(page, 'photo item with a photo', THEME_CONTRAST);
+      await expectAccessible(page, 'photo item with a photo');
       await next(page);
 
       await waitForItem(page, 6132);
@@ -286,7 +281,7 @@ describe('graph, photo and audio recording items', () => {
       await page.evaluate(() => document.querySelector('input[type=file]')!.dispatchEvent(new Event('cancel')));
       await expectToast(page, 'Unable to take picture');
       assert.deepEqual(await photoButtons(page), ['TAKE PHOTO', 'UPLOAD PHOTO', 'SKIP THIS QUESTION']);
-      await expectAccessible(page, 'photo item after a failed capture', THEME_CONTRAST);
+      await expectAccessible(page, 'photo item after a failed capture');
 
       const chooser = await openChooser(page, 'upload-photo');
       await chooser.setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
@@ -328,14 +323,14 @@ describe('graph, photo and audio recording items', () => {
     it('uploads a recording once with the token and saves its file name as the answer', async () => {
       const { page, close, token } = await openStudies(IRIS);
       await openVoiceNote(page);
-      await expectAccessible(page, 'audio recording item', THEME_CONTRAST);
+      await expectAccessible(page, 'audio recording item');
       await next(page);
       await expectToast(page, 'Please give an answer to the question');
 
       await recordControl(page, 'start').click();
       await activeItem(page).locator('module-item-audio-recording .recording-indicator').waitFor();
       await page.screenshot({ path: 'e2e/artifacts/audio-recording.png' });
-      await expectAccessible(page, 'audio recording item while recording', THEME_CONTRAST);
+      await expectAccessible(page, 'audio recording item while recording');
       await page.waitForTimeout(700);
       await recordControl(page, 'stop').click();
       await recordedMessage(page).waitFor();
@@ -347,7 +342,7 @@ describe('graph, photo and audio recording items', () => {
       assert.equal(file.field, 'file');
       assert.match(file.filename, RECORDING_NAME);
       assert.ok(file.size > 0, 'the recording is not empty');
-      await expectAccessible(page, 'audio recording item with a recording', THEME_CONTRAST);
+      await expectAccessible(page, 'audio recording item with a recording');
 
       await press(page, 'module-item-audio-recording .play-recording');
       await activeItem(page).locator('module-item-audio-recording .stop-playing').waitFor();
@@ -386,7 +381,7 @@ describe('graph, photo and audio recording items', () => {
       assert.equal((await uploads()).length, 2);
       await press(page, 'module-item-audio-recording .delete-recording');
       await hydrated(page.locator('ion-alert'));
-      await expectAccessible(page, 'delete confirmation of a recording', THEME_CONTRAST);
+      await expectAccessible(page, 'delete confirmation of a recording');
       await page.locator('ion-alert button', { hasText: 'Delete' }).click();
       await expectToast(page, 'Answer is deleted.');
       await recordControl(page, 'start').waitFor();

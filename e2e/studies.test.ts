@@ -331,7 +331,7 @@ describe('studies and interventions', () => {
       ['finished', 'app-finished-modules', 'responses/1', 'Unable to refresh finished modules. Please try again...', ['david@vantrel.test', 'david-demo-pw']],
     ] as const) {
       it(`a failed pull-to-refresh on the ${tab} tab shows its toast and keeps the cards`, async () => {
-        const { page, close } = await openStudies(...participant);
+        const { page, close } = await openStudies(participant[0], participant[1]);
         await openStudy(page, 'Everyday Wellbeing');
         await page.locator('app-active-modules ion-card').first().waitFor();
         if (tab === 'finished') {

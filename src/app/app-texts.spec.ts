@@ -37,6 +37,7 @@ const keys = [
   'enrolment_ended', 'preview_mode', 'answers_not_sent', 'health_not_available', 'answer_is_recorded',
   'unable_to_record_audio', 'audio_recording_failed', 'answer_is_deleted',
   'are_you_sure_you_want_to_delete', 'version', 'unsubscribe', 'progress_not_kept',
+  'module_progress',
 ];
 
 const placeholders = (text: string) => (text.match(/\{\{[^}]*\}\}/g) ?? []).sort();

@@ -124,7 +124,7 @@ describe('StudiesPage', () => {
     it('a tap on the card or its button loads that study and opens its intervention, once', () => {
       const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
       const { element } = render([SLEEP, WELLBEING]);
-      (element.querySelectorAll('.study-card')[1].querySelector('ion-button') as HTMLElement).click();
+      (element.querySelectorAll('.study-card')[1].querySelector('.card-action') as HTMLElement).click();
       expect(store.dispatch).toHaveBeenCalledWith(
         new LoadIntervention({ studyId: 1, studyTitleTranslated: 'Wellbeing', studyColor: '#3f51b5' }),
       );

@@ -245,7 +245,7 @@ describe('ActiveModulesPage', () => {
     it('hands the run its parameters, tells the server it starts and opens the module screen, once per tap', () => {
       const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
       const { element } = render({ pivots: [MORNING, SLEEP], studyPivots: [studyPivot(1, 'nl', { color: '#3f51b5' })] });
-      (element.querySelectorAll('.module-card')[1].querySelector('ion-button') as HTMLElement).click();
+      (element.querySelectorAll('.module-card')[1].querySelector('.card-action') as HTMLElement).click();
       expect(TestBed.inject(NavigationExtrasService).getExtras()).toEqual({
         moduleId: 112,
         studyLanguage: 'nl',
