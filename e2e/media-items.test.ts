@@ -3,9 +3,8 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { FileChooser, Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility.ts';
-import { Harness, hydrated, openApp, startHarness, toastMessage } from './harness.ts';
+import { Harness, hydrated, openLoggedIn, openModule, openStudy, startHarness, toastMessage } from './harness.ts';
 
-const TOKEN_KEY = 'frontend_token';
 const IRIS = { id: 109, email: 'iris@vantrel.test', password: 'iris-demo-pw' };
 const DIARY = 'Photo and Voice Diary';
 const RECORDING_NAME = /^\d+-vantrel-recording\.m4a$/;
@@ -29,17 +28,6 @@ const previous = (page: Page) => press(page, '.previous-button');
 async function expectToast(page: Page, text: string): Promise<void> {
   assert.equal(await toastMessage(page), text);
   await page.locator('ion-toast').last().waitFor({ state: 'detached', timeout: 5000 });
-}
-
-async function openStudy(page: Page, title: string): Promise<void> {
-  await (await hydrated(page.locator('app-studies .study-card', { hasText: title }))).click();
-  await atPath(page, '/intervention/active-modules');
-}
-
-async function openModule(page: Page, title: string): Promise<void> {
-  await (await hydrated(page.locator('app-active-modules .module-card', { hasText: title }))).click();
-  await atPath(page, '/module-item');
-  await activeItem(page).first().waitFor();
 }
 
 /** Button texts of the photo item on screen. */
@@ -136,12 +124,9 @@ describe('graph, photo and audio recording items', () => {
   beforeEach(() => h.standin.reset());
 
   async function openStudies(participant: { email: string; password: string }) {
-    const token = await h.standin.login(participant.email, participant.password);
-    const session = await openApp(h, { path: '/studies', storage: { [TOKEN_KEY]: token } });
-    await atPath(session.page, '/studies');
-    await session.page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+    const session = await openLoggedIn(h, participant);
     await h.standin.clearRequests();
-    return { ...session, token };
+    return session;
   }
 
   const savedBody = async (path: string) => {
@@ -252,7 +237,7 @@ describe('graph, photo and audio recording items', () => {
         assert.equal(await photoShown(), photo, `item ${itemId} shows its photo again`);
       }
       await next(page);
-      for (const itemId of [6133, 6134, 6135]) {
+      for (const itemId of [6133, 6134, 6135, 6136, 6137, 6138, 6139]) {
         await waitForItem(page, itemId);
         await choosePicture(page, 'upload-photo', await pictureFile(page, 64, 48));
         await next(page);
@@ -266,7 +251,7 @@ describe('graph, photo and audio recording items', () => {
 
       const card = await openAnswers(page, 'Photo diary');
       const pictures = card.locator('app-answer-review img');
-      await pictures.nth(4).waitFor();
+      await pictures.nth(8).waitFor();
       assert.equal(await pictures.first().getAttribute('src'), shown);
       await close();
     });
@@ -440,6 +425,68 @@ describe('graph, photo and audio recording items', () => {
       await page.waitForTimeout(300);
       assert.deepEqual(await photoButtons(page), ['TAKE PHOTO', 'UPLOAD PHOTO'], 'a picture chosen after leaving lands nowhere');
       assert.equal(await page.locator('ion-toast').count(), 0);
+      await close();
+    });
+  });
+
+  describe('photos kept on the device', () => {
+    const SAVE_PATH = 'responses/6/613/save';
+    const shownPhoto = (page: Page) => activeItem(page).locator('module-item-camera img.photo').getAttribute('src');
+
+    it('resumes a run of nine photos after a reload with every answer, and sends its failed save again later', async () => {
+      const { page, close } = await openStudies(IRIS);
+      await openStudy(page, DIARY);
+      await openModule(page, 'Photo diary');
+      const photos: string[] = [];
+      for (let itemId = 6131; itemId <= 6138; itemId++) {
+        await waitForItem(page, itemId);
+        await choosePicture(page, 'upload-photo', await pictureFile(page, 600, 600));
+        photos.push((await shownPhoto(page))!);
+        await next(page);
+      }
+      await waitForItem(page, 6139);
+
+      await page.reload();
+      await atPath(page, '/studies');
+      await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+      await openStudy(page, DIARY);
+      await openModule(page, 'Photo diary');
+      await waitForItem(page, 6139);
+      for (let itemId = 6138; itemId >= 6131; itemId--) {
+        await previous(page);
+        await waitForItem(page, itemId);
+        assert.equal(await shownPhoto(page), photos[itemId - 6131], `item ${itemId} kept its photo through the reload`);
+      }
+      for (let itemId = 6132; itemId <= 6139; itemId++) {
+        await next(page);
+        await waitForItem(page, itemId);
+      }
+      await choosePicture(page, 'upload-photo', await pictureFile(page, 600, 600));
+      photos.push((await shownPhoto(page))!);
+
+      await h.standin.faults({ method: 'POST', path: SAVE_PATH, status: 500 });
+      await next(page);
+      await atPath(page, '/intervention');
+      const [failed] = await h.standin.requests({ method: 'POST', path: SAVE_PATH });
+      const kept = JSON.stringify(failed.body).length;
+      // The run's progress record holds the same photos: together more than local storage's 5 M characters.
+      assert.ok(2 * kept > 5_000_000, `the run kept on the device is ${2 * kept} characters`);
+
+      await page.reload();
+      await atPath(page, '/studies');
+      for (let waited = 0; (await h.standin.requests({ method: 'POST', path: SAVE_PATH })).length < 2 && waited < 15000; waited += 250) {
+        await page.waitForTimeout(250);
+      }
+      const saves = await h.standin.requests({ method: 'POST', path: SAVE_PATH });
+      assert.equal(saves.length, 2, 'the failed save was sent again');
+      const sent = (saves[1].body as { responses: Record<string, { answer: unknown }> }).responses;
+      assert.deepEqual(
+        Object.keys(sent).map((itemId) => sent[itemId].answer),
+        photos,
+        'every photo of the run reached the server',
+      );
+      const state = (await h.standin.state(IRIS.id)) as { studies: { finished: { module_id: number }[] }[] };
+      assert.ok(state.studies[0].finished.some((module) => module.module_id === 613));
       await close();
     });
   });

@@ -55,7 +55,16 @@ describe('AudioRecordingComponent', () => {
       created.fixture.detectChanges();
     };
     const shows = (selector: string) => created.element.querySelector(selector) !== null;
-    return { ...created, component, flags, settle, shows };
+    /** Microphone, then stop: the recording is kept and its upload waits for an answer. */
+    const recordUntilUpload = async () => {
+      component.startRecording();
+      recorder.starts.at(-1)!.resolve();
+      await settle();
+      const stopping = component.stopRecording();
+      await settle();
+      return { stopping };
+    };
+    return { ...created, component, flags, settle, shows, recordUntilUpload };
   }
 
   it('counts a recording only once its upload to this study, module and item was answered', async () => {
@@ -86,11 +95,7 @@ describe('AudioRecordingComponent', () => {
 
   it('reports a failed upload and lets the participant record again', async () => {
     const item = await open();
-    item.component.startRecording();
-    recorder.starts[0].resolve();
-    await item.settle();
-    const stopping = item.component.stopRecording();
-    await item.settle();
+    const { stopping } = await item.recordUntilUpload();
     recorder.uploads[0].reject(new Error('500'));
     await stopping;
     await item.settle();
@@ -170,11 +175,7 @@ describe('AudioRecordingComponent', () => {
 
   it('abandons an upload under way when it is left, and its late answer changes nothing', async () => {
     const item = await open();
-    item.component.startRecording();
-    recorder.starts[0].resolve();
-    await item.settle();
-    const stopping = item.component.stopRecording();
-    await item.settle();
+    const { stopping } = await item.recordUntilUpload();
     item.fixture.destroy();
     expect(recorder.uploads[0].abandoned?.aborted).toBe(true);
     recorder.uploads[0].resolve();
