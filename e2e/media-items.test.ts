@@ -78,6 +78,14 @@ async function openAnswers(page: Page, title: string): Promise<Locator> {
   return card;
 }
 
+/** How many of the scripts the page has loaded so far carry the chart library. */
+const chartScriptsLoaded = (page: Page) =>
+  page.evaluate(async (signature) => {
+    const scripts = performance.getEntriesByType('resource').map((entry) => entry.name).filter((url) => url.endsWith('.js'));
+    const texts = await Promise.all(scripts.map((url) => fetch(url).then((response) => response.text())));
+    return texts.filter((text) => text.includes(signature)).length;
+  }, CHART_SIGNATURE);
+
 /** Width, height and kind of a picture given as a data URL, as the browser decodes it. */
 const decodePicture = (page: Page, dataUrl: string) =>
   page.evaluate(async (url) => {
@@ -144,14 +152,10 @@ describe('graph, photo and audio recording items', () => {
   describe('graph', () => {
     it('plots the earlier answers of the finished modules, then those of the run, and loads the chart only then', async () => {
       const { page, close } = await openStudies(IRIS);
-      const scripts: string[] = [];
-      page.on('response', async (response) => {
-        if (response.url().endsWith('.js')) scripts.push(await response.text().catch(() => ''));
-      });
       await openStudy(page, DIARY);
       await openModule(page, 'Mood over time');
       await waitForItem(page, 6121);
-      assert.equal(scripts.filter((script) => script.includes(CHART_SIGNATURE)).length, 0, 'no chart code before a graph is shown');
+      assert.equal(await chartScriptsLoaded(page), 0, 'no chart code with the first screens, nor before a graph is shown');
       const knob = await hydrated(page.locator('app-module-item ion-range'));
       await knob.locator('.range-knob-handle').focus();
       await page.keyboard.press('ArrowRight');
@@ -169,7 +173,7 @@ describe('graph, photo and audio recording items', () => {
         [label, '2'],
       ]);
       assert.deepEqual(await graph.locator('th').allTextContents(), ['Day', 'Score']);
-      assert.ok(scripts.some((script) => script.includes(CHART_SIGNATURE)), 'the chart code came with the graph');
+      assert.equal(await chartScriptsLoaded(page), 1, 'the chart code came with the graph');
       // Chart.js sized the canvas it drew on: 200 px high, as wide as the card.
       const size = await graph.locator('canvas').evaluate((canvas) => [canvas.style.height, canvas.clientWidth > 200]);
       assert.deepEqual(size, ['200px', true]);
