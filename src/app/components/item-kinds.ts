@@ -3,6 +3,7 @@ import { Type } from '@angular/core';
 import { ModuleItemModel } from '../models/module-item.model';
 import type { AudioRecordingComponent } from './audio-recording/audio-recording.component';
 import type { CameraComponent } from './camera/camera.component';
+import { readCorrectZone } from './drag-drop/drag-drop-settings';
 import { ExtraItemInput, PolledAnswer } from './item-contract';
 
 /**
@@ -30,8 +31,8 @@ export interface ItemKind<C = any> {
   validate?: (component: C) => unknown;
   /** The `answer` output carries no value and asks the screen to go on. */
   answerMovesOn?: boolean;
-  /** No Next button: the item moves on by itself. */
-  hidesNext?: boolean;
+  /** No Next button: the item moves on by itself (for some kinds only when the item can). */
+  hidesNext?: boolean | ((moduleItem: ModuleItemModel) => boolean);
 }
 
 type ComponentLoader = () => Promise<Type<unknown>>;
@@ -89,7 +90,32 @@ export const ITEM_KINDS: readonly ItemKind[] = [
     read: (recording: AudioRecordingComponent) => ({ answer: recording.getTheAnswer() }),
     validate: (recording: AudioRecordingComponent) => recording.validateAudioRecording(),
   },
+  {
+    type: 'special',
+    subType: 'quadrant',
+    load: onDemand(() => import('./emotion-quadrant/emotion-quadrant.component').then((m) => m.EmotionQuadrantComponent)),
+    group: 'polled',
+    inputs: [],
+    read: (quadrant: { getAnswer(): unknown }) => ({ answer: quadrant.getAnswer() }),
+  },
+  {
+    type: 'special',
+    subType: 'ivy',
+    load: onDemand(() => import('./drag-drop/drag-drop.component').then((m) => m.DragDropComponent)),
+    group: 'polled',
+    inputs: [],
+    read: (dragDrop: { getAnswer(): unknown }) => ({ answer: dragDrop.getAnswer() }),
+    answerMovesOn: true,
+    // Without a zone that can be right no drop ends the item: Next is the way on.
+    hidesNext: (moduleItem) => readCorrectZone(moduleItem) !== undefined,
+  },
 ];
+
+/** Whether the screen offers no Next for this item. */
+export function hidesNext(moduleItem: ModuleItemModel | null | undefined): boolean {
+  const hides = findItemKind(moduleItem)?.hidesNext;
+  return typeof hides === 'function' ? !!moduleItem && hides(moduleItem) : !!hides;
+}
 
 /** The kind of an item; undefined for a kind the app does not know, which is shown with its info part only. */
 export function findItemKind(

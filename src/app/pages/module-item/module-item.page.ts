@@ -5,7 +5,7 @@ import { Store } from '@ngrx/store';
 import { combineLatest, Observable, Subscription } from 'rxjs';
 
 import { ItemValidation, ItemOutputEvent, PolledAnswer } from '../../components/item-contract';
-import { findItemKind, ItemKind } from '../../components/item-kinds';
+import { findItemKind, hidesNext, ItemKind } from '../../components/item-kinds';
 import { ItemOutletDirective, ItemShowing } from '../../components/item-outlet.directive';
 import { ActivityStatusModel } from '../../models/activity-status.model';
 import { ModuleItemResponseModel } from '../../models/module-item-response.model';
@@ -128,7 +128,7 @@ export class ModuleItemPage implements OnDestroy {
   protected readonly isLast = computed(() =>
     this.moduleItemService.isLastQuestion(this.activeModuleItemIndex(), this.module()),
   );
-  protected readonly offersNext = computed(() => !findItemKind(this.moduleItem())?.hidesNext);
+  protected readonly offersNext = computed(() => !hidesNext(this.moduleItem()));
 
   /** Answers given since the last move, not yet in the store; they survive any reload of the store's records. */
   private unstoredResponses: ResponseModel[] = [];

@@ -1,0 +1,265 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { CDPSession, Page } from 'playwright-core';
+
+import { expectAccessible } from './accessibility.ts';
+import { Harness, hydrated, openApp, startHarness, toastMessage } from './harness.ts';
+
+const TOKEN_KEY = 'frontend_token';
+const PRIMARY = 'rgb(0, 150, 136)';
+
+type Point = { x: number; y: number };
+type Saved = { responses: Record<string, { type: string; sub_type: string; response_type: string; answer: string }> };
+
+const atPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 8000 });
+
+/** Waits for the item and for the screen's transitions to end, so a drag lands where it was aimed. */
+async function waitForItem(page: Page, id: number) {
+  await page.locator(`app-module-item .active-item[data-item-id="${id}"]`).waitFor({ timeout: 8000 });
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+async function press(page: Page, selector: string) {
+  await (await hydrated(page.locator(`app-module-item ${selector}`))).click();
+}
+
+/** A drag with the mouse from one point to another in small steps. */
+async function mouseDrag(page: Page, from: Point, to: Point) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** A drag with one finger, as a phone's touch events; `lift` false leaves the finger down. */
+async function touchDrag(cdp: CDPSession, from: Point, to: Point, lift = true) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= 12; step++) {
+    const point = { x: from.x + ((to.x - from.x) * step) / 12, y: from.y + ((to.y - from.y) * step) / 12 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  if (lift) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function centre(page: Page, selector: string): Promise<Point> {
+  const box = (await page.locator(selector).first().boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+describe('emotion quadrant and drag-and-drop word', () => {
+  let h: Harness;
+  before(async () => (h = await startHarness()));
+  after(() => h.close());
+  beforeEach(() => h.standin.reset());
+
+  async function openModule(title: string) {
+    const token = await h.standin.login('finn@vantrel.test', 'finn-demo-pw');
+    const session = await openApp(h, { path: '/studies', storage: { [TOKEN_KEY]: token } });
+    const { page } = session;
+    await atPath(page, '/studies');
+    await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+    // Sounds and players the items make, so a test can see what still plays after leaving.
+    await page.evaluate(() => {
+      const players: HTMLMediaElement[] = [];
+      (window as unknown as { __players: HTMLMediaElement[] }).__players = players;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        players.push(this);
+        return play.call(this);
+      };
+    });
+    await (await hydrated(page.locator('app-studies .study-card').filter({ hasText: 'Moods and Words' }))).click();
+    await atPath(page, '/intervention/active-modules');
+    await (await hydrated(page.locator('app-active-modules .module-card').filter({ hasText: title }))).click();
+    await atPath(page, '/module-item');
+    return session;
+  }
+
+  describe('emotion quadrant', () => {
+    const HANDLE = 'app-module-item .emotion-quadrant-drag-handle';
+    const AREA = 'app-module-item .emotion-quadrant-drag-area';
+
+    /** A finger point well beyond a corner of the drag area, or its exact start for the middle. */
+    async function target(page: Page, where: 'top-left' | 'top-right' | 'bottom-left' | 'bottom-right'): Promise<Point> {
+      const area = (await page.locator(AREA).boundingBox())!;
+      const beyond = 80;
+      return {
+        x: where.endsWith('left') ? area.x - beyond : area.x + area.width + beyond,
+        y: where.startsWith('top') ? area.y - beyond : area.y + area.height + beyond,
+      };
+    }
+
+    async function pictureShown(page: Page) {
+      await page.waitForFunction((selector) => {
+        const image = document.querySelector(selector) as HTMLImageElement | null;
+        return !!image && image.complete && image.naturalWidth > 0;
+      }, 'app-module-item .emotion-quadrant-image');
+    }
+
+    for (const [first, second] of [
+      ['top-left', 'bottom-right'],
+      ['top-right', 'bottom-left'],
+    ] as const) {
+      it(`saves ${first} and ${second}, dragged with the mouse and with a finger`, async () => {
+        const { page, context, close } = await openModule('Mood map');
+        await waitForItem(page, 8151);
+        await pictureShown(page);
+        await press(page, '.next-button');
+        assert.equal(await toastMessage(page), 'Please give an answer to the question');
+        await expectAccessible(page, 'module item: emotion quadrant');
+        await mouseDrag(page, await centre(page, HANDLE), await target(page, first));
+        await press(page, '.next-button');
+
+        await waitForItem(page, 8152);
+        // Its own picture does not exist: the default map stands in, and the scale spans the area.
+        await pictureShown(page);
+        assert.match((await page.locator('app-module-item .emotion-quadrant-image').getAttribute('src')) ?? '', /default-moodmap\.png$/);
+        const cdp = await context.newCDPSession(page);
+        await touchDrag(cdp, await centre(page, HANDLE), await target(page, second));
+        await press(page, '.next-button');
+
+        await atPath(page, '/intervention/active-modules');
+        const [save] = await h.standin.requests({ method: 'POST', path: 'responses/8/815/save' });
+        const { responses } = save.body as Saved;
+        const expected: Record<string, string> = {
+          'top-left': '[-100,100]',
+          'top-right': '[100,100]',
+          'bottom-left': '[-100,-100]',
+          'bottom-right': '[100,-100]',
+        };
+        assert.deepEqual(
+          [responses['8151'], responses['8152']].map(({ type, sub_type, response_type, answer }) => [type, sub_type, response_type, answer]),
+          [
+            ['special', 'quadrant', 'special', expected[first]],
+            ['special', 'quadrant', 'special', expected[second]],
+          ],
+        );
+        await close();
+      });
+    }
+
+    it('saves the middle as [0,0] after a drag that ends where it began', async () => {
+      const { page, close } = await openModule('Mood map');
+      await waitForItem(page, 8151);
+      await pictureShown(page);
+      const start = await centre(page, HANDLE);
+      await mouseDrag(page, start, { x: start.x + 60, y: start.y + 20 });
+      await mouseDrag(page, { x: start.x + 60, y: start.y + 20 }, start);
+      await press(page, '.next-button');
+      await waitForItem(page, 8152);
+      await pictureShown(page);
+      await mouseDrag(page, await centre(page, HANDLE), await target(page, 'top-left'));
+      await press(page, '.next-button');
+      await atPath(page, '/intervention/active-modules');
+      const [save] = await h.standin.requests({ method: 'POST', path: 'responses/8/815/save' });
+      assert.equal((save.body as Saved).responses['8151'].answer, '[0,0]');
+      await close();
+    });
+  });
+
+  describe('drag-and-drop word', () => {
+    const WORD = 'app-module-item .drag-word';
+    const zoneColour = (page: Page, zone: 'top' | 'bottom') =>
+      page.locator(`app-module-item .${zone}-zone`).evaluate((element) => getComputedStyle(element).backgroundColor);
+
+    async function dropOn(page: Page, zone: 'top' | 'bottom' | 'between') {
+      const word = await centre(page, WORD);
+      const box = (await page.locator('app-module-item .drag-box').boundingBox())!;
+      const y = zone === 'top' ? box.y + box.height * 0.08 : zone === 'bottom' ? box.y + box.height * 0.92 : word.y + 20;
+      await mouseDrag(page, word, { x: word.x, y });
+    }
+
+    async function saved(page: Page) {
+      await atPath(page, '/intervention/active-modules');
+      const saves = await h.standin.requests({ method: 'POST', path: 'responses/8/816/save' });
+      assert.equal(saves.length, 1);
+      const record = (saves[0].body as Saved).responses['8161'];
+      assert.deepEqual([record.type, record.sub_type, record.response_type], ['special', 'ivy', 'special']);
+      return JSON.parse(record.answer) as { drag_times: { start_time: number; end_time: number; selected_zone: number }[]; wrong_answers_count: number };
+    }
+
+    it('colours a wrong zone until its sound ends, counts it, and routes on the wrong drop to its target', async () => {
+      const { page, close } = await openModule('Word sorting');
+      await waitForItem(page, 8161);
+      await page.locator(WORD).waitFor();
+      assert.equal(await page.locator('app-module-item .next-button').count(), 0, 'the item moves on by itself');
+      await expectAccessible(page, 'module item: drag-and-drop word');
+
+      await dropOn(page, 'top');
+      assert.equal(await zoneColour(page, 'top'), 'rgb(198, 40, 40)');
+      // Its sound lasts two seconds: then the word is back and the zone is primary again.
+      await page.waitForFunction(
+        ([selector, primary]) => getComputedStyle(document.querySelector(selector)!).backgroundColor === primary,
+        ['app-module-item .top-zone', PRIMARY],
+        { timeout: 5000 },
+      );
+      await dropOn(page, 'bottom');
+      await waitForItem(page, 8162);
+      await press(page, 'module-item-statement ion-button');
+      await waitForItem(page, 8163);
+      await press(page, 'module-item-statement ion-button');
+
+      const answer = await saved(page);
+      assert.deepEqual(answer.drag_times.map((attempt) => attempt.selected_zone), [0, 1]);
+      assert.equal(answer.wrong_answers_count, 1);
+      assert.ok(answer.drag_times.every((attempt) => attempt.start_time <= attempt.end_time));
+      await close();
+    });
+
+    it('puts back a drop of a finger between the zones without counting it, and two quick drops on the right zone move on once', async () => {
+      const { page, context, close } = await openModule('Word sorting');
+      await waitForItem(page, 8161);
+      await page.locator(WORD).waitFor();
+      // All by finger: the screen toolkit ignores the mouse for a moment after a touch, as phones emulate one.
+      const cdp = await context.newCDPSession(page);
+      const word = await centre(page, WORD);
+      await touchDrag(cdp, word, { x: word.x, y: word.y + 20 });
+      assert.equal(await zoneColour(page, 'top'), PRIMARY);
+      assert.equal(await zoneColour(page, 'bottom'), PRIMARY);
+      const box = (await page.locator('app-module-item .drag-box').boundingBox())!;
+      await touchDrag(cdp, word, { x: word.x, y: box.y + box.height * 0.92 });
+      await touchDrag(cdp, word, { x: word.x, y: box.y + box.height * 0.92 });
+      await waitForItem(page, 8163);
+      await press(page, 'module-item-statement ion-button');
+      const answer = await saved(page);
+      assert.deepEqual(answer.drag_times.map((attempt) => attempt.selected_zone), [-1, 1]);
+      assert.equal(answer.wrong_answers_count, 0);
+      await close();
+    });
+
+    it('leaving mid-sound or mid-drag leaves nothing playing, nothing judged later, and the screen scrollable', async () => {
+      const { page, context, close } = await openModule('Word sorting');
+      await waitForItem(page, 8161);
+      await page.locator(WORD).waitFor();
+      await dropOn(page, 'top');
+      await press(page, '.back-button');
+      await atPath(page, '/intervention/active-modules');
+      const stillPlaying = () =>
+        page.evaluate(() => (window as unknown as { __players: HTMLMediaElement[] }).__players.filter((player) => !player.paused).length);
+      // The item goes when the screen's leaving transition has ended.
+      await page.waitForFunction(() => !document.querySelector('app-module-item'), undefined, { timeout: 3000 });
+      assert.equal(await stillPlaying(), 0);
+
+      await (await hydrated(page.locator('app-active-modules .module-card').filter({ hasText: 'Word sorting' }))).click();
+      await waitForItem(page, 8161);
+      await page.locator(WORD).waitFor();
+      const cdp = await context.newCDPSession(page);
+      const word = await centre(page, WORD);
+      await touchDrag(cdp, word, { x: word.x, y: word.y + 60 }, false);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+      await press(page, '.back-button');
+      await atPath(page, '/intervention/active-modules');
+      await page.waitForTimeout(2500);
+      assert.equal(await stillPlaying(), 0);
+      assert.equal((await h.standin.requests({ method: 'POST', path: 'responses/8/816/save' })).length, 0);
+      assert.equal(new URL(page.url()).pathname, '/intervention/active-modules');
+
+      await (await hydrated(page.locator('app-active-modules .module-card').filter({ hasText: 'Mood map' }))).click();
+      await waitForItem(page, 8151);
+      assert.equal(await page.locator('app-module-item ion-content').evaluate((content) => (content as HTMLElement & { scrollY: boolean }).scrollY), true);
+      await close();
+    });
+  });
+});

@@ -1,0 +1,93 @@
+import { GestureController } from '@ionic/angular';
+
+import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
+import { FakeScreenOrientationService } from '../../services/screen-orientation/fake-screen-orientation.service';
+import { configureItemTestBed, createItem, itemWith } from '../testing/item-test-bed';
+import { DEFAULT_QUADRANT_IMAGE, EmotionQuadrantComponent } from './emotion-quadrant.component';
+import { quadrantAnswer, toScale } from './quadrant-position';
+
+describe('emotion quadrant', () => {
+  describe('scale and answer', () => {
+    it.each([
+      [0, 300, -100],
+      [300, 300, 100],
+      [150, 300, 0],
+      // exactly halfway between two whole numbers goes to the larger one
+      [0.75, 300, -99],
+      [149.25, 300, 0],
+      [10, 0, NaN],
+      [10, -5, NaN],
+    ])('offset %d of %d reads %d', (offset, range, expected) => {
+      expect(toScale(offset, range)).toBe(expected);
+    });
+
+    it.each([
+      [{ x: -100, y: -100 }, '[-100,100]'],
+      [{ x: 100, y: 100 }, '[100,-100]'],
+      [{ x: 0, y: 0 }, '[0,0]'],
+      [{ x: -0, y: -0 }, '[0,0]'],
+      [{ x: 37, y: -12 }, '[37,12]'],
+      [{ x: 101, y: 0 }, undefined],
+      [{ x: NaN, y: 0 }, undefined],
+      [{ x: 3, y: 2.5 }, undefined],
+    ])('%o gives %s', (position, expected) => {
+      expect(quadrantAnswer(position)).toBe(expected);
+    });
+  });
+
+  describe('component', () => {
+    let orientation: FakeScreenOrientationService;
+    beforeEach(() => {
+      orientation = new FakeScreenOrientationService();
+      configureItemTestBed([
+        { provide: ScreenOrientationService, useValue: orientation },
+        { provide: GestureController, useValue: { create: () => ({ enable: () => undefined, destroy: () => undefined }) } },
+      ]);
+    });
+
+    const quadrant = (image?: string) =>
+      createItem(EmotionQuadrantComponent, {
+        moduleItemInfo: itemWith(
+          { type: 'special', sub_type: 'quadrant' },
+          image === undefined ? {} : { image: { value: '', en: image } },
+        ),
+        studyLanguage: 'en',
+      });
+    const picture = (element: HTMLElement) => element.querySelector('img')!.getAttribute('src');
+
+    it.each([
+      ['the first attribute names a picture', 'images/map.png', 'http://'],
+      ['its text is empty', '', DEFAULT_QUADRANT_IMAGE],
+      ['there is no attribute', undefined, DEFAULT_QUADRANT_IMAGE],
+    ])('shows the right picture when %s', (_, image, expected) => {
+      expect(picture(quadrant(image).element)).toContain(expected);
+    });
+
+    it('falls back to the default picture when its own fails to load, and stays there', () => {
+      const { element, fixture } = quadrant('images/missing.png');
+      element.querySelector('img')!.dispatchEvent(new Event('error'));
+      fixture.detectChanges();
+      expect(picture(element)).toBe(DEFAULT_QUADRANT_IMAGE);
+      element.querySelector('img')!.dispatchEvent(new Event('error'));
+      fixture.detectChanges();
+      expect(picture(element)).toBe(DEFAULT_QUADRANT_IMAGE);
+    });
+
+    it('has no answer until the handle moves, then the last position with y upwards', () => {
+      const { fixture } = quadrant('images/map.png');
+      const component = fixture.componentInstance;
+      expect(component.getAnswer()).toBeUndefined();
+      component.setQuadrantAnswer({ x: 20, y: 30 });
+      component.setQuadrantAnswer({ x: -100, y: 100 });
+      component.setQuadrantAnswer({ x: Number.NaN, y: 5 });
+      expect(component.getAnswer()).toBe('[-100,-100]');
+    });
+
+    it('keeps the screen in portrait while it is open', () => {
+      const { fixture } = quadrant();
+      expect(orientation.locked).toBe(true);
+      fixture.destroy();
+      expect(orientation.locked).toBe(false);
+    });
+  });
+});
