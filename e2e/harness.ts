@@ -22,6 +22,8 @@ export interface OpenOptions {
   locale?: string;
   /** Local storage written before the app's first script runs (only on the first load, not on reloads). */
   storage?: Record<string, string>;
+  /** The browser's user agent, e.g. an iPhone's, which the app's platform checks read. */
+  userAgent?: string;
 }
 
 export interface AppSession {
@@ -70,6 +72,7 @@ export async function openApp(harness: Harness, options: OpenOptions = {}): Prom
   const context = await harness.browser.newContext({
     locale: options.locale ?? 'en-US',
     viewport: { width: 390, height: 844 },
+    userAgent: options.userAgent,
   });
   await context.addInitScript((entries: Record<string, string>) => {
     if (sessionStorage.getItem('__e2e_seeded')) return;

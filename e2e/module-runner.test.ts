@@ -34,15 +34,12 @@ async function expectToast(page: Page, text: string) {
   await page.locator('ion-toast').last().waitFor({ state: 'detached', timeout: 5000 });
 }
 
-/** Items of kinds that land later: answered when their component is there, passed by otherwise. */
-async function passTextItem(page: Page, id: number, text: string) {
+/** Types into the text item's field and leaves it; its code may still be loading when the item shows. */
+async function typeText(page: Page, id: number, text: string) {
   await waitForItem(page, id);
   const field = page.locator('app-module-item .active-item').locator('ion-input input, ion-textarea textarea').first();
-  if ((await field.count()) > 0) {
-    await field.fill(text);
-    await field.blur();
-  }
-  await press(page, '.next-button');
+  await field.fill(text);
+  await field.blur();
 }
 
 /** Answers "Morning check-in" from its first item and presses Finish. */
@@ -67,13 +64,9 @@ async function answerMorningCheckIn(page: Page) {
   await page.locator('app-module-item ion-range .range-knob-handle').focus();
   await page.keyboard.press('ArrowRight');
   await press(page, '.next-button');
-  await passTextItem(page, 1116, 'Fine');
-  await waitForItem(page, 1117);
-  const field = page.locator('app-module-item .active-item ion-textarea textarea');
-  if ((await field.count()) > 0) {
-    await field.fill('A good night');
-    await field.blur();
-  }
+  await typeText(page, 1116, 'Fine');
+  await press(page, '.next-button');
+  await typeText(page, 1117, 'A good night');
   await press(page, '.next-button');
 }
 
@@ -150,15 +143,11 @@ describe('module runner', () => {
     assert.equal(await page.locator('app-module-item ion-range').evaluate((range) => (range as unknown as { value: number }).value), -6);
     await press(page, '.next-button');
 
-    await passTextItem(page, 1116, 'Fine');
-    await waitForItem(page, 1117);
+    await typeText(page, 1116, 'Fine');
+    await press(page, '.next-button');
+    await typeText(page, 1117, 'A good night');
     const finish = page.locator('app-module-item .next-button');
     assert.match((await finish.textContent()) ?? '', /finish module/);
-    const field = page.locator('app-module-item .active-item ion-textarea textarea');
-    if ((await field.count()) > 0) {
-      await field.fill('A good night');
-      await field.blur();
-    }
     await finish.dblclick();
     await atPath(page, '/intervention/active-modules');
 

@@ -75,21 +75,30 @@ async function typeNumber(page: Page, value: string): Promise<void> {
   await input.locator('input').blur();
 }
 
-/** "Evening log" of "Sleep Habits": a slider, then a text item passed without an answer. */
+/** Types into the text item on screen and leaves the field. */
+async function typeText(page: Page, text: string): Promise<void> {
+  const field = page.locator('app-module-item .active-item ion-textarea textarea');
+  await field.fill(text);
+  await field.blur();
+}
+
+/** "Evening log" of "Sleep Habits": a slider, then a text. */
 async function finishEveningLog(page: Page, fraction = 0.5): Promise<void> {
   await openModule(page, 'Evening log');
   await waitForItem(page, 2111);
   await slide(page, fraction);
   await next(page);
   await waitForItem(page, 2112);
+  await typeText(page, 'Read a book');
   await next(page);
   await atPath(page, '/intervention');
 }
 
-/** "Weekly sleep review": a text item passed without an answer, then a number. */
+/** "Weekly sleep review": a Likert scale, then a number. */
 async function finishWeeklyReview(page: Page): Promise<void> {
   await openModule(page, 'Weekly sleep review');
   await waitForItem(page, 2121);
+  await (await hydrated(page.locator('app-module-item .active-item ion-radio', { hasText: 'Well' }))).click();
   await next(page);
   await waitForItem(page, 2122);
   await typeNumber(page, '7');
@@ -219,6 +228,7 @@ describe('saving finished modules', () => {
     await openStudy(page, 'Sleep Habits');
     await openModule(page, 'Evening log');
     assert.equal(await shownItem(page), '2112');
+    await typeText(page, 'Read a book');
     await next(page);
     await atPath(page, '/intervention');
     await until(async () => (await saves(211)).length > 0, page);

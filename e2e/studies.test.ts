@@ -251,7 +251,9 @@ describe('studies and interventions', () => {
         await page.waitForTimeout(100);
       }
       await (await hydrated(page.locator('app-module-item .next-button'))).click();
-      await page.locator('app-module-item .active-item[data-item-id="2112"]').waitFor();
+      const text = page.locator('app-module-item .active-item[data-item-id="2112"] ion-textarea textarea');
+      await text.fill('Read a book');
+      await text.blur();
       await (await hydrated(page.locator('app-module-item .next-button'))).click();
       await page.waitForURL((url) => url.pathname.startsWith('/intervention'));
     }
@@ -268,7 +270,7 @@ describe('studies and interventions', () => {
       assert.deepEqual(await titles(finishedCards(page)), ['Evening log']);
       const card = await openAnswers(page, 'Evening log');
       const answers = await card.locator('app-answer-review .answer').allInnerTexts();
-      assert.deepEqual(answers.map((answer) => answer.trim()), ['10', '']);
+      assert.deepEqual(answers.map((answer) => answer.trim()), ['10', 'Read a book']);
       await close();
     });
 

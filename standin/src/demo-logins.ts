@@ -6,6 +6,7 @@ export const DEMO_LOGINS: ReadonlyArray<readonly [email: string, password: strin
   ['david@vantrel.test', 'david-demo-pw', 'every module finished, answers of every item kind'],
   ['eva@vantrel.test', 'eva-demo-pw', '500 finished modules'],
   ['finn@vantrel.test', 'finn-demo-pw', 'mood map and word sorting modules'],
+  ['greta@vantrel.test', 'greta-demo-pw', 'text and choice items (study "Words and Choices")'],
   ['iris@vantrel.test', 'iris-demo-pw', 'graph, photo and voice recording modules'],
 ];
 

@@ -60,6 +60,29 @@ const numberKind = (subType: string, load: ComponentLoader): ItemKind => ({
   inputs: ['oldAnswer'],
 });
 
+const textKind = (subType: string, load: ComponentLoader): ItemKind => ({
+  type: 'text',
+  subType,
+  load: onDemand(load),
+  group: 'emitting',
+  inputs: ['oldAnswer'],
+});
+
+/** A polled choice item with an "other" text: both are read at Next, the other text also when it is unset. */
+interface ChoiceWithOther {
+  getAnswer(): unknown;
+  getOtherAnswer(): unknown;
+}
+
+const textChoiceWithOther = (subType: string, load: ComponentLoader): ItemKind<ChoiceWithOther> => ({
+  type: 'text',
+  subType,
+  load: onDemand(load),
+  group: 'polled',
+  inputs: ['oldAnswer', 'oldOtherAnswer'],
+  read: (component) => ({ answer: component.getAnswer(), otherAnswer: component.getOtherAnswer() }),
+});
+
 /**
  * Every item kind the app can show, by (type, sub_type). A new item kind joins with a standalone
  * component, loaded on demand by its row here; the screen needs no change.
@@ -71,6 +94,12 @@ export const ITEM_KINDS: readonly ItemKind[] = [
   numberKind('singlechoice', () => import('./number-choice/number-choice.component').then((m) => m.NumberChoiceComponent)),
   numberKind('dropdown', () => import('./number-dropdown/number-dropdown.component').then((m) => m.NumberDropdownComponent)),
   numberKind('slider', () => import('./number-slider/number-slider.component').then((m) => m.NumberSliderComponent)),
+  textKind('singleline', () => import('./single-line-input/single-line-input.component').then((m) => m.SingleLineInputComponent)),
+  textKind('multiline', () => import('./multi-line-input/multi-line-input.component').then((m) => m.MultiLineInputComponent)),
+  textKind('dropdown', () => import('./dropdown/dropdown.component').then((m) => m.DropdownComponent)),
+  textKind('yesno', () => import('./yes-no/yes-no.component').then((m) => m.YesNoComponent)),
+  textChoiceWithOther('likert', () => import('./likert-scale/likert-scale.component').then((m) => m.LikertScaleComponent)),
+  textChoiceWithOther('multiplechoice', () => import('./multi-choice/multi-choice.component').then((m) => m.MultiChoiceComponent)),
   // Graph, photo and audio recording.
   info('graph', () => import('./graph/graph.component').then((m) => m.GraphComponent), ['responses']),
   {

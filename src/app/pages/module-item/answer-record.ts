@@ -40,7 +40,9 @@ export function recordAnswer(
     item.sub_type === 'multiplechoice' && given.answer !== null ? (given.answer as object) : {},
     given.answer,
   );
-  const otherAnswer = given.otherAnswer !== undefined ? given.otherAnswer : visitRecord?.other_answer;
+  // An item that reads its other text gives it every time, also as unset when it has none now; an
+  // answer that brings no other text at all keeps the one given earlier in the visit.
+  const otherAnswer = 'otherAnswer' in given ? given.otherAnswer : visitRecord?.other_answer;
   if (otherAnswer !== undefined) {
     record.other_answer = otherAnswer as string;
   }
