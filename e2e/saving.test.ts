@@ -2,124 +2,28 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 
-import { Harness, hydrated, openApp, startHarness, toastMessage } from './harness.ts';
+import { Harness, startHarness, toastMessage } from './harness.ts';
+import {
+  atPath,
+  continueInfo,
+  finishEveningLog,
+  finishWeeklyReview,
+  keptRuns,
+  logIn,
+  logOut,
+  moduleTitles,
+  next,
+  openModule,
+  openStudiesAs,
+  openStudy,
+  shownItem,
+  slide,
+  typeText,
+  waitForItem,
+} from './study-steps.ts';
 
-const TOKEN_KEY = 'frontend_token';
 const ANNA = { id: 101, email: 'anna@vantrel.test', password: 'anna-demo-pw' };
 const BEN = { email: 'ben@vantrel.test', password: 'ben-demo-pw' };
-
-const atPath = (page: Page, path: string) =>
-  page.waitForURL((url) => url.pathname.startsWith(path), { timeout: 10000 });
-const moduleTitles = (page: Page) =>
-  page
-    .locator('app-active-modules .module-card ion-card-title')
-    .allTextContents()
-    .then((all) => all.map((title) => title.trim()));
-
-async function openStudy(page: Page, title: string): Promise<void> {
-  await (await hydrated(page.locator('app-studies .study-card', { hasText: title }))).click();
-  await atPath(page, '/intervention/active-modules');
-}
-
-async function openModule(page: Page, title: string): Promise<void> {
-  await (await hydrated(page.locator('app-active-modules .module-card', { hasText: title }))).click();
-  await atPath(page, '/module-item');
-  await page.locator('app-module-item .active-item').first().waitFor();
-}
-
-/** The module ids of the progress records kept on the device. */
-const keptRuns = (page: Page): Promise<number[]> =>
-  page.evaluate(() => {
-    const kept = JSON.parse(localStorage.getItem('participantActivityTracker') ?? '[]');
-    return (Array.isArray(kept) ? kept : [kept]).flatMap((record) =>
-      record.activityTracker.map((run: { moduleId: number }) => run.moduleId),
-    );
-  });
-
-const shownItem = (page: Page) => page.locator('app-module-item .active-item').first().getAttribute('data-item-id');
-
-async function waitForItem(page: Page, itemId: number): Promise<void> {
-  await page.locator(`app-module-item .active-item[data-item-id="${itemId}"]`).waitFor({ timeout: 10000 });
-}
-
-/** Next, or the finish of the module on its last item. */
-async function next(page: Page): Promise<void> {
-  await (await hydrated(page.locator('app-module-item .next-button'))).click();
-}
-
-const sliderValue = (page: Page) =>
-  page.locator('app-module-item ion-range').evaluate((range) => (range as unknown as { value: number }).value);
-
-/** Moves the slider of the shown item by pressing on its track, as a finger would. */
-async function slide(page: Page, fraction: number): Promise<void> {
-  const range = await hydrated(page.locator('app-module-item ion-range'));
-  const start = await sliderValue(page);
-  // The range takes presses only once its gesture is set up, shortly after it is drawn.
-  for (let attempt = 0; attempt < 20 && (await sliderValue(page)) === start; attempt++) {
-    const box = await range.boundingBox();
-    assert.ok(box, 'the slider is not on screen');
-    await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
-    await page.waitForTimeout(100);
-  }
-  assert.notEqual(await sliderValue(page), start, 'the slider did not move');
-}
-
-/** The button of an info item that moves the run on. */
-async function continueInfo(page: Page): Promise<void> {
-  await (await hydrated(page.locator('app-module-item .active-item .info-button ion-button'))).click();
-}
-
-async function typeNumber(page: Page, value: string): Promise<void> {
-  const input = await hydrated(page.locator('app-module-item ion-input'));
-  await input.locator('input').fill(value);
-  await input.locator('input').blur();
-}
-
-/** Types into the text item on screen and leaves the field. */
-async function typeText(page: Page, text: string): Promise<void> {
-  const field = page.locator('app-module-item .active-item ion-textarea textarea');
-  await field.fill(text);
-  await field.blur();
-}
-
-/** "Evening log" of "Sleep Habits": a slider, then a text. */
-async function finishEveningLog(page: Page, fraction = 0.5): Promise<void> {
-  await openModule(page, 'Evening log');
-  await waitForItem(page, 2111);
-  await slide(page, fraction);
-  await next(page);
-  await waitForItem(page, 2112);
-  await typeText(page, 'Read a book');
-  await next(page);
-  await atPath(page, '/intervention');
-}
-
-/** "Weekly sleep review": a Likert scale, then a number. */
-async function finishWeeklyReview(page: Page): Promise<void> {
-  await openModule(page, 'Weekly sleep review');
-  await waitForItem(page, 2121);
-  await (await hydrated(page.locator('app-module-item .active-item ion-radio', { hasText: 'Well' }))).click();
-  await next(page);
-  await waitForItem(page, 2122);
-  await typeNumber(page, '7');
-  await next(page);
-  await atPath(page, '/intervention');
-}
-
-async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await page.locator('app-login ion-input[formcontrolname="email"] input').fill(email);
-  await page.locator('app-login ion-input[formcontrolname="password"] input').fill(password);
-  await page.locator('app-login ion-button.login').click();
-  await atPath(page, '/studies');
-}
-
-async function logOut(page: Page): Promise<void> {
-  const menu = page.locator('ion-menu.hydrated');
-  await menu.waitFor({ state: 'attached' });
-  await menu.evaluate((element) => (element as unknown as { open(): Promise<boolean> }).open());
-  await page.locator('ion-menu ion-item', { hasText: /^\s*logout\s*$/ }).click();
-  await page.waitForURL((url) => url.pathname === '/login', { timeout: 10000 });
-}
 
 describe('saving finished modules', () => {
   let h: Harness;
@@ -127,13 +31,7 @@ describe('saving finished modules', () => {
   after(() => h.close());
   beforeEach(() => h.standin.reset());
 
-  async function openStudies(participant: { email: string; password: string }) {
-    const token = await h.standin.login(participant.email, participant.password);
-    const session = await openApp(h, { path: '/studies', storage: { [TOKEN_KEY]: token } });
-    await atPath(session.page, '/studies');
-    await session.page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
-    return session;
-  }
+  const openStudies = (participant: { email: string; password: string }) => openStudiesAs(h, participant);
 
   const saves = (moduleId: number) => h.standin.requests({ method: 'POST', path: `responses/2/${moduleId}/save` });
   /** The modules of "Sleep Habits" the stand-in holds as finished by Anna, enrolment included. */

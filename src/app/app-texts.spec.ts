@@ -38,6 +38,7 @@ const keys = [
   'unable_to_record_audio', 'audio_recording_failed', 'answer_is_deleted',
   'are_you_sure_you_want_to_delete', 'version', 'unsubscribe', 'progress_not_kept',
   'module_progress',
+  'answers_not_kept_on_device',
   'start_recording', 'stop_recording', 'play_recording', 'stop_playing', 'delete_recording', 'sending_recording',
 ];
 

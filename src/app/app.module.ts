@@ -27,6 +27,7 @@ import { ProfileService } from './pages/profile/profile.service';
 import { provideAppExitService } from './services/app-exit/app-exit.provider';
 import { provideAppVersionService } from './services/app-version/app-version.provider';
 import { provideCameraService } from './services/camera/camera.provider';
+import { provideDeviceStorageOpening } from './services/device-storage/device-storage.provider';
 import { provideInAppBrowserService } from './services/in-app-browser/in-app-browser.provider';
 import { provideNetworkService } from './services/network/network.provider';
 import { providePushMessagingService } from './services/push-messaging/push-messaging.provider';
@@ -39,6 +40,7 @@ import { TokenInterceptor } from './services/token.interceptor';
 import { appReducer } from './store/app.reducer';
 import { ActivityTrackerStorageEffects } from './store/activity-tracker/activity-tracker-storage.effects';
 import { CalculatedVariablesEffects } from './store/calculated-variables/calculated-variables.effects';
+import { DeviceStorageFailuresEffects } from './store/device-storage/device-storage-failures.effects';
 import { EnrolmentModuleEffects } from './store/enrol-module/enrolment-module.effects';
 import { EnrolEffects } from './store/enrol/enrol.effects';
 import { InterventionEffects } from './store/intervention/active-modules/intervention.effects';
@@ -79,6 +81,7 @@ import { translateHttpLoaderFactory } from './translate-http-loader.factory';
       // Keep progress and unsent answers on the device.
       ActivityTrackerStorageEffects,
       UnsentAnswersEffects,
+      DeviceStorageFailuresEffects,
       // Nothing of one participant's data for someone else logging in.
       ParticipantSwitchEffects,
     ]),
@@ -86,6 +89,7 @@ import { translateHttpLoaderFactory } from './translate-http-loader.factory';
   ],
   providers: [
     provideZonelessChangeDetection(),
+    provideDeviceStorageOpening(),
     provideIonicAngular(),
     provideStatusBarService(),
     provideSplashScreenService(),

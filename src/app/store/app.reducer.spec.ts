@@ -37,7 +37,6 @@ describe('the store root', () => {
   it.each([
     'intervention',
     'responses',
-    'enrol',
     'subscription',
     'enrolmentModule',
     'responseAnswers',
@@ -46,5 +45,9 @@ describe('the store root', () => {
   ] as const)("returns %s to its initial state on the profile's logout", (key) => {
     expect(used[key]).not.toEqual(initial[key]);
     expect(reduce(used, new Logout())[key]).toEqual(initial[key]);
+  });
+
+  it('keeps the study looked up by its enrolment code on the logout, as it is no one\'s data', () => {
+    expect(reduce(used, new Logout()).enrol).toBe(used.enrol);
   });
 });

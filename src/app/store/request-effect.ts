@@ -6,6 +6,7 @@ import {
   catchError,
   concatMap,
   filter,
+  identity,
   map,
   mergeMap,
   Observable,
@@ -13,10 +14,12 @@ import {
   share,
   subscribeOn,
   switchMap,
+  takeUntil,
   throwError,
 } from 'rxjs';
 
 import { HttpStatusCode } from '../../helpers/http-status-code';
+import { LOGOUT } from './profile/profile.actions';
 
 /**
  * How a handler stream serves its request actions.
@@ -28,6 +31,11 @@ export type RequestKind = 'read' | 'write' | 'parallel';
 
 export interface RequestEffectConfig<A extends Action, R> {
   kind: RequestKind;
+  /**
+   * The answer is one participant's data: an answer to a request made before a logout is dropped,
+   * so it never refills what the logout emptied for the next person.
+   */
+  participantData?: boolean;
   /** Builds and returns the request; an error thrown here becomes the Fail action, after the dispatch returns. */
   send: (action: A) => Observable<R>;
   /** Returns null when the answer needs no outcome action (for example, the app reloads). */
@@ -69,6 +77,7 @@ export function requestEffect<A extends Action, R>(
       ),
       catchError((error: unknown) => of(config.fail(error, action))),
       filter((outcome): outcome is Action => outcome !== null),
+      config.participantData ? takeUntil(actions$.pipe(ofType(LOGOUT))) : identity,
     );
   const flatten =
     config.kind === 'read' ? switchMap(serve) : config.kind === 'write' ? concatMap(serve) : mergeMap(serve);

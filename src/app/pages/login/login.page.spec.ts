@@ -7,13 +7,11 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { of, Subject } from 'rxjs';
 
 import en from '../../../../public/assets/i18n/en.json';
-import { ActivityStatusModel } from '../../models/activity-status.model';
 import { AppExitService } from '../../services/app-exit/app-exit.service';
 import { FakeAppExitService } from '../../services/app-exit/fake-app-exit.service';
 import { FakeNetworkService } from '../../services/network/fake-network.service';
 import { NetworkService } from '../../services/network/network.service';
 import { PushNotificationsService } from '../../services/push-notifications.service';
-import { SetInitialState } from '../../store/activity-tracker/activity-tracker.actions';
 import { ACTIVITY_TRACKER_KEY } from '../../store/activity-tracker/activity-tracker-storage';
 import * as profile from '../../store/profile/profile.actions';
 import { ProfileEffects } from '../../store/profile/profile.effects';
@@ -23,7 +21,6 @@ import { SubscriptionEffects } from '../../store/subscription/subscription.effec
 import { LoginPageModule } from './login.module';
 import { LoginPage } from './login.page';
 
-const progress = (moduleId: number) => ({ studyId: 1, interventionId: 3, moduleId, activeModuleItemIndex: 1 }) as ActivityStatusModel;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('LoginPage', () => {
@@ -252,21 +249,6 @@ describe('LoginPage', () => {
       expect(menuEnable).toHaveBeenLastCalledWith(true, 'main-menu');
       expect(pushRegistrations).toBe(1);
       expect(navigateRoot).toHaveBeenCalledWith('studies');
-    });
-
-    it.each([
-      ['the single record of this participant', { activityTracker: [progress(4)], participantId: '9' }, true],
-      ['this participant among others', [{ activityTracker: [progress(5)], participantId: 7 }, { activityTracker: [progress(4)], participantId: 9 }], true],
-      ['another participant', { activityTracker: [progress(4)], participantId: 7 }, false],
-      ['an empty list', { activityTracker: [], participantId: 9 }, false],
-    ])('restores the stored progress of %s: %s', async (_name, stored, restored) => {
-      await logIn();
-      localStorage.setItem(ACTIVITY_TRACKER_KEY, JSON.stringify(stored));
-      dispatched = [];
-      outcomes.authLogin$.next(new profile.LoginSuccess({ id: 9 }));
-      await settle();
-      const restores = dispatched.filter((action): action is SetInitialState => action instanceof SetInitialState);
-      expect(restores.map((action) => action.payload.activityTracker)).toEqual(restored ? [[progress(4)]] : []);
     });
 
     it.each([['not json{'], ['"text"'], ['[1,2]']])('logs in despite stored progress %j that cannot be read', async (stored) => {

@@ -10,9 +10,6 @@ import { AppExitService } from '../../services/app-exit/app-exit.service';
 import { NetworkService } from '../../services/network/network.service';
 import { PushNotificationsService } from '../../services/push-notifications.service';
 import { ToastService } from '../../services/toast.service';
-import { SetInitialState } from '../../store/activity-tracker/activity-tracker.actions';
-import { getActivityTracker } from '../../store/activity-tracker/activity-tracker.selectors';
-import { ActivityTrackerStorage } from '../../store/activity-tracker/activity-tracker-storage';
 import * as profile from '../../store/profile/profile.actions';
 import { ProfileEffects } from '../../store/profile/profile.effects';
 import { getProfileCreate, getProfileForgot, getProfileLoading, getProfileResetSent } from '../../store/profile/profile.selectors';
@@ -41,7 +38,6 @@ export class LoginPage {
   private readonly toasts = inject(ToastService);
   private readonly translate = inject(TranslateService);
   private readonly pushNotificationsService = inject(PushNotificationsService);
-  private readonly progressStorage = inject(ActivityTrackerStorage);
   private readonly destroyRef = inject(DestroyRef);
   private readonly forms = inject(FormBuilder).nonNullable;
 
@@ -49,7 +45,6 @@ export class LoginPage {
   protected readonly create = this.store.selectSignal(getProfileCreate);
   protected readonly forgot = this.store.selectSignal(getProfileForgot);
   protected readonly resetSent = this.store.selectSignal(getProfileResetSent);
-  private readonly activityTracker = this.store.selectSignal(getActivityTracker);
   protected readonly isDisabled = signal(false);
 
   readonly loginForm = this.forms.group({
@@ -175,21 +170,10 @@ export class LoginPage {
       await this.presentToast(this.translate.instant(connected ? 'invalid_credentials' : 'connect_to_internet'), false);
       return;
     }
+    // The participant's progress kept on the device comes back with the login itself (in the store).
     void this.menu.enable(true, MENU_ID);
-    this.restoreProgress((outcome as profile.LoginSuccess).payload?.['id']);
     this.pushNotificationsService.pushNotifications();
     await this.navigation.navigateRoot('studies');
-  }
-
-  /** Brings back the progress this participant left on the device, unless it is already in the store. */
-  private restoreProgress(participantId: unknown): void {
-    if (this.activityTracker().length > 0) {
-      return;
-    }
-    const kept = this.progressStorage.read(participantId);
-    if (kept && kept.activityTracker.length > 0) {
-      this.store.dispatch(new SetInitialState(kept));
-    }
   }
 
   private followNetwork(kind: 'online' | 'offline'): void {

@@ -345,7 +345,11 @@ describe('ModuleItemPage', () => {
     expect(toasts).toEqual(['answer_required']);
     run.typeNumber('5');
     run.press('.next-button');
-    expect(run.saves()[0].payload.responsesForSaving.responses).toEqual({ '15': expect.objectContaining({ sub_type: 'input', answer: 5 }) });
+    // The answer of the item the module no longer has is sent as well: the save holds every record of the run.
+    expect(run.saves()[0].payload.responsesForSaving.responses).toEqual({
+      '13': expect.objectContaining({ sub_type: 'singlechoice', answer: 4 }),
+      '15': expect.objectContaining({ sub_type: 'input', answer: 5 }),
+    });
   });
 
   it('goes back one screen on a double tap of the back arrow', () => {
@@ -416,6 +420,30 @@ describe('ModuleItemPage', () => {
     document.dispatchEvent(new Event('visibilitychange'));
     expect(run.stored()[0].responses?.[0].moduleItemResponse?.answer).toBe(9);
     expect(run.stored()[0].activeModuleItemIndex).toBe(0);
+  });
+
+  it.each<[string, () => void]>([
+    ['closed or reloaded', () => window.dispatchEvent(new Event('pagehide'))],
+    [
+      'put in the background',
+      () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])('keeps a number still being typed, its field focused, when the app is %s', async (_case, leave) => {
+    const run = setUp({ id: 5, study_id: 1, module_items: [item(32, 'number', 'input'), item(33, 'number', 'input')] });
+    const field = run.element.querySelector('ion-input') as HTMLElement & { value: string };
+    for (let tries = 0; tries < 50 && !field.querySelector('input'); tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    const input = field.querySelector('input') as HTMLInputElement;
+    input.focus();
+    field.value = '7';
+    field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+    expect(document.activeElement).toBe(input);
+    leave();
+    expect(run.stored()[0].responses?.[0].moduleItemResponse?.answer).toBe(7);
   });
 
   it('passes an item of an unknown kind with Next and no answer', () => {

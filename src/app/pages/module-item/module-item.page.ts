@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, computed, inject, OnDestroy, signal, viewChild } from '@angular/core';
+import { Component, computed, ElementRef, inject, OnDestroy, signal, viewChild } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { combineLatest, Observable, Subscription } from 'rxjs';
@@ -71,6 +71,7 @@ export class ModuleItemPage implements OnDestroy {
   private readonly navigation = inject(NavController);
   private readonly moduleItemService = inject(ModuleItemService);
   private readonly document = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   private readonly extras = inject(NavigationExtrasService).getModuleItemExtras();
   readonly moduleId = this.extras.moduleId;
@@ -449,7 +450,7 @@ export class ModuleItemPage implements OnDestroy {
    */
   private takeValueBeingEdited(): void {
     const focused = this.document.activeElement;
-    if (focused instanceof HTMLElement && focused.closest('app-module-item .active-item')) {
+    if (focused instanceof HTMLElement && this.host.nativeElement.contains(focused) && focused.closest('.active-item')) {
       focused.blur();
     }
   }
@@ -482,8 +483,14 @@ export class ModuleItemPage implements OnDestroy {
     this.finishing = false;
   }
 
-  /** Closing the app, as leaving the screen, keeps the answers given here in the run's record. */
+  /**
+   * Closing the app, as leaving the screen, keeps the answers given here in the run's record, also
+   * the value of a field still being edited.
+   */
   protected keepUnstoredAnswers(): void {
+    if (!this.finishing) {
+      this.takeValueBeingEdited();
+    }
     if (this.unstoredResponses.length > 0 && this.activityStatus && !this.finishing) {
       this.store.dispatch(new UpdateActivity(this.activityStatus));
       this.unstoredResponses = [];

@@ -81,7 +81,7 @@ describe('ModuleItemService finishing', () => {
     }
   });
 
-  it('saves the answers of the run in its own language, leaving out items the module no longer has', () => {
+  it('saves every answer the run holds in its own language, also that of an item the module no longer has, under its run key', () => {
     const service = setUp(0, 0);
     const answered: ActivityStatusModel = {
       ...run,
@@ -95,8 +95,12 @@ describe('ModuleItemService finishing', () => {
     const save = dispatched.find((action): action is SaveAnswers => action.type === SAVE_ANSWERS);
     expect(save?.payload.responsesForSaving).toEqual({
       language: 'de',
-      responses: { '11': { type: 'info', sub_type: 'statement', answer: 2 } },
+      responses: {
+        '99': { type: 'number', sub_type: 'input', answer: 1 },
+        '11': { type: 'info', sub_type: 'statement', answer: 2 },
+      },
     });
+    expect(save?.payload).toMatchObject({ studyId: run.studyId, interventionId: run.interventionId, moduleId: run.moduleId });
   });
 
   it('reports a health store that is not there and saves the answers all the same', async () => {

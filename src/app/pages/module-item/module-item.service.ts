@@ -34,15 +34,6 @@ import { getNextIndex } from './module-item-routing';
 import { validateAnswer } from './module-item-validation';
 import { getResponsesForSaving } from './saved-answers';
 
-/**
- * The run's answers to items the module still has. An answer to an item since removed from the
- * module would make the server refuse the whole save, again at every resend.
- */
-function answersOfItemsIn(activityStatus: ActivityStatusModel, module: ModuleModel): ActivityStatusModel {
-  const itemIds = new Set((module.module_items ?? []).map((item) => item.id));
-  return { ...activityStatus, responses: (activityStatus.responses ?? []).filter((entry) => itemIds.has(entry.moduleItemId)) };
-}
-
 /** Where the run stands after a move forward. */
 export type ForwardMove = 'moved' | 'finished' | 'saving';
 
@@ -182,8 +173,9 @@ export class ModuleItemService {
     }
     const save: SaveAnswersPayload = {
       studyId: activityStatus.studyId as number,
+      interventionId: activityStatus.interventionId ?? null,
       moduleId: activityStatus.moduleId as number,
-      responsesForSaving: this.getResponsesForSaving(answersOfItemsIn(activityStatus, module)),
+      responsesForSaving: this.getResponsesForSaving(activityStatus),
       studyTitleTranslated,
       studyColor,
     };

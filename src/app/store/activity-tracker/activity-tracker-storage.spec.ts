@@ -5,7 +5,8 @@ import { Action, provideStore, Store } from '@ngrx/store';
 import { ActivityStatusModel } from '../../models/activity-status.model';
 import { appReducer } from '../app.reducer';
 import { LoadProfileSuccess, LoginSuccess, Logout } from '../profile/profile.actions';
-import { SaveAnswersSuccess } from '../response-answers/response-answers.actions';
+import { SaveAnswersPayload, SaveAnswersSuccess } from '../response-answers/response-answers.actions';
+import { CreateNewSuccess } from '../subscription/subscription.actions';
 import { AddNewActivity, ClearState, SetNextModuleItem } from './activity-tracker.actions';
 import { ACTIVITY_TRACKER_KEY, ActivityTrackerStorage } from './activity-tracker-storage';
 import { ActivityTrackerStorageEffects } from './activity-tracker-storage.effects';
@@ -109,18 +110,88 @@ describe('progress kept on the device', () => {
     expect(tracker()).toEqual([run(7)]);
   });
 
-  it('forgets a saved run on the device as well', () => {
+  describe('after a save succeeded', () => {
+    const saveOf = (record: ActivityStatusModel): SaveAnswersPayload => ({
+      studyId: record.studyId as number,
+      interventionId: record.interventionId,
+      moduleId: record.moduleId as number,
+      responsesForSaving: { language: 'en', responses: {} },
+      studyTitleTranslated: 'T',
+      studyColor: null,
+    });
+    const enrolment = new ActivityStatusModel(4, null, 7, 'en', 0, [], []);
+
+    it("drops that run only, in the store and on the device, and keeps the sender's other runs", () => {
+      dispatch(new LoadProfileSuccess(participant(1)), new AddNewActivity(run(7)), new AddNewActivity(run(8)), new AddNewActivity(enrolment));
+      dispatch(new SaveAnswersSuccess(saveOf(run(7)), 1));
+      expect(tracker()).toEqual([run(8), enrolment]);
+      expect(stored()).toEqual([{ activityTracker: [run(8), enrolment], participantId: 1 }]);
+    });
+
+    it("of someone who logged out since, leaves the run of the participant now logged in and drops the sender's on the device", () => {
+      dispatch(new LoginSuccess(participant(1)), new AddNewActivity(run(7)), new AddNewActivity(run(8)));
+      // A's save is slow; A logs out, B logs in and resumes the same module.
+      dispatch(new ClearState(), new Logout(), new LoginSuccess(participant(2)), new AddNewActivity(run(7, 1, [11, 12])));
+      dispatch(new SaveAnswersSuccess(saveOf(run(7)), 1));
+      expect(tracker()).toEqual([run(7, 1, [11, 12])]);
+      const storage = TestBed.inject(ActivityTrackerStorage);
+      expect(storage.read(2)?.activityTracker).toEqual([run(7, 1, [11, 12])]);
+      expect(storage.read(1)?.activityTracker).toEqual([run(8)]);
+    });
+  });
+
+  it.each<[string, unknown, ActivityStatusModel[]]>([
+    ['the single record of this participant, under an id given as text', { activityTracker: [run(4)], participantId: '9' }, [run(4)]],
+    ['this participant among others', [{ activityTracker: [run(5)], participantId: 7 }, { activityTracker: [run(4)], participantId: 9 }], [run(4)]],
+    ['only another participant', { activityTracker: [run(4)], participantId: 7 }, []],
+    ['an empty list', { activityTracker: [], participantId: 9 }, []],
+  ])('brings back at login the kept progress of %s', (_case, kept, restored) => {
+    localStorage.setItem(ACTIVITY_TRACKER_KEY, JSON.stringify(kept));
+    dispatch(new LoginSuccess(participant(9)));
+    expect(tracker()).toEqual(restored);
+  });
+
+  it('leaves the kept progress alone when the profile is answered without a body, and the next move goes on for the same participant', () => {
     dispatch(new LoadProfileSuccess(participant(1)), new AddNewActivity(run(7)), new AddNewActivity(run(8)));
-    dispatch(
-      new SaveAnswersSuccess({
-        studyId: 4,
-        moduleId: 7,
-        responsesForSaving: { language: 'en', responses: {} },
-        studyTitleTranslated: 'T',
-        studyColor: null,
-      }),
-    );
-    expect(stored()).toEqual([{ activityTracker: [run(8)], participantId: 1 }]);
+    dispatch(new LoadProfileSuccess(null));
+    expect(tracker()).toEqual([run(7), run(8)]);
+    dispatch(new SetNextModuleItem({ activityStatus: run(7, 0, [11]), activeModuleItemIndex: 1, nextModuleItemId: 12 }));
+    expect(stored()).toEqual([{ activityTracker: [run(7, 1, [11, 12]), run(8)], participantId: 1 }]);
+  });
+
+  describe('of an account created on this device', () => {
+    const enrolment = new ActivityStatusModel(4, null, 7, 'en', 0, [], []);
+
+    it('is kept under the id its creation answer named, before any profile, and survives the logout after a failed profile load', () => {
+      dispatch(new CreateNewSuccess({ id: 5, firstname: 'Cy', lastname: 'Do' }), new AddNewActivity(enrolment));
+      expect(stored()).toEqual([{ activityTracker: [enrolment], participantId: 5 }]);
+      store = startApp();
+      // The app restarts offline: the profile load fails and the app logs out by itself.
+      dispatch(new Logout());
+      dispatch(new LoginSuccess(participant(5)));
+      expect(tracker()).toEqual([enrolment]);
+    });
+
+    it('whose answer named no id stays in memory, is never taken by someone logging in, and becomes the account\'s when its profile loads', () => {
+      dispatch(new LoginSuccess(participant(2)), new AddNewActivity(run(8)), new ClearState(), new Logout());
+      dispatch(new CreateNewSuccess({ firstname: 'Cy', lastname: 'Do' }), new AddNewActivity(enrolment));
+      expect(TestBed.inject(ActivityTrackerStorage).read(2)?.activityTracker).toEqual([run(8)]);
+      dispatch(new LoadProfileSuccess(participant(5)));
+      expect(tracker()).toEqual([enrolment]);
+      expect(TestBed.inject(ActivityTrackerStorage).read(5)?.activityTracker).toEqual([enrolment]);
+    });
+
+    it.each<[string, Action, number, ActivityStatusModel[]]>([
+      ['a login', new LoginSuccess(participant(2)), 2, [run(8)]],
+      ['the creation of another account', new CreateNewSuccess({ id: 6, firstname: 'Bo', lastname: 'Ek' }), 6, []],
+    ])('whose answer named no id gives its runs to no one after %s', (_case, arriving, newcomer, own) => {
+      dispatch(new LoginSuccess(participant(2)), new AddNewActivity(run(8)), new ClearState(), new Logout());
+      dispatch(new CreateNewSuccess({ firstname: 'Cy', lastname: 'Do' }), new AddNewActivity(enrolment));
+      dispatch(arriving);
+      expect(tracker()).toEqual(own);
+      dispatch(new AddNewActivity(run(9)));
+      expect(TestBed.inject(ActivityTrackerStorage).read(newcomer)?.activityTracker).toEqual([...own, run(9)]);
+    });
   });
 
   it('keeps going when the device refuses to store', () => {

@@ -1,7 +1,9 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 
 import { ActivityStatusModel } from '../../models/activity-status.model';
-import { ParticipantActivityTracker } from './activity-tracker.actions';
+import { DeviceStorageService } from '../../services/device-storage/device-storage.service';
+import { ParticipantActivityTracker, SavedRun } from './activity-tracker.actions';
+import { isSavedRun } from './activity-tracker.reducer';
 
 export const ACTIVITY_TRACKER_KEY = 'participantActivityTracker';
 
@@ -44,6 +46,8 @@ function participantRecord(value: unknown): ParticipantActivityTracker | null {
  */
 @Injectable({ providedIn: 'root' })
 export class ActivityTrackerStorage {
+  private readonly device = inject(DeviceStorageService);
+
   /** The progress records kept for this participant, or null. */
   read(participantId: unknown): ParticipantActivityTracker | null {
     return this.readAll().find((record) => isSameParticipant(record.participantId, participantId)) ?? null;
@@ -53,6 +57,15 @@ export class ActivityTrackerStorage {
   save(participantId: number | string, activityTracker: ActivityStatusModel[]): boolean {
     const others = this.readAll().filter((record) => !isSameParticipant(record.participantId, participantId));
     return this.write([...others, { activityTracker, participantId }]);
+  }
+
+  /** Forgets one saved run of this participant; their other runs and everyone else's stay. */
+  dropRun(participantId: number | string, saved: SavedRun): void {
+    const kept = this.read(participantId);
+    const remaining = kept?.activityTracker.filter((record) => !isSavedRun(record, saved)) ?? [];
+    if (kept && remaining.length !== kept.activityTracker.length) {
+      this.save(participantId, remaining);
+    }
   }
 
   /** Forgets this participant's records only. */
@@ -66,7 +79,7 @@ export class ActivityTrackerStorage {
 
   private readAll(): ParticipantActivityTracker[] {
     try {
-      const parsed: unknown = JSON.parse(localStorage.getItem(ACTIVITY_TRACKER_KEY) ?? 'null');
+      const parsed: unknown = JSON.parse(this.device.read(ACTIVITY_TRACKER_KEY) ?? 'null');
       const records = Array.isArray(parsed) ? parsed : [parsed];
       return records.map(participantRecord).filter((record) => record !== null);
     } catch {
@@ -75,15 +88,6 @@ export class ActivityTrackerStorage {
   }
 
   private write(records: ParticipantActivityTracker[]): boolean {
-    try {
-      if (records.length === 0) {
-        localStorage.removeItem(ACTIVITY_TRACKER_KEY);
-      } else {
-        localStorage.setItem(ACTIVITY_TRACKER_KEY, JSON.stringify(records));
-      }
-      return true;
-    } catch {
-      return false;
-    }
+    return this.device.write(ACTIVITY_TRACKER_KEY, records.length === 0 ? null : JSON.stringify(records));
   }
 }

@@ -9,6 +9,7 @@ export const SET_NEXT_MODULE_ITEM = '[Activity Tracker] Set Next Module Item';
 export const SET_PREVIOUS_MODULE_ITEM = '[Activity Tracker] Set Previous Module Item';
 export const SET_INITIAL_STATE = '[Activity Tracker] Set Initial State';
 export const CLEAR_STATE = '[Activity Tracker] Clear State';
+export const DROP_RUN = '[Activity Tracker] Drop Run';
 
 /** One participant's progress records as they are kept on the device. */
 export interface ParticipantActivityTracker {
@@ -47,10 +48,27 @@ export class ClearState implements Action {
   readonly type = CLEAR_STATE;
 }
 
+/**
+ * A saved run, named by its run key; without `interventionId` (a save kept by an earlier version)
+ * the runs of that module in that study.
+ */
+export interface SavedRun {
+  studyId: number;
+  interventionId?: number | null;
+  moduleId: number;
+}
+
+/** The run was saved: its record goes, so the module offered again starts afresh. */
+export class DropRun implements Action {
+  readonly type = DROP_RUN;
+  constructor(public payload: SavedRun) {}
+}
+
 export type ActivityTrackerActions =
   | AddNewActivity
   | UpdateActivity
   | SetNextModuleItem
   | SetPreviousModuleItem
   | SetInitialState
-  | ClearState;
+  | ClearState
+  | DropRun;

@@ -9,6 +9,8 @@ import { SaveAnswersSuccess } from '../response-answers/response-answers.actions
 import {
   AddNewActivity,
   ClearState,
+  DropRun,
+  SavedRun,
   SetInitialState,
   SetNextModuleItem,
   SetPreviousModuleItem,
@@ -116,24 +118,31 @@ describe('activityTrackerReducer', () => {
     expect(activityTrackerReducer(holding(run(3, 5)), action).activityTracker).toEqual([]);
   });
 
-  describe('after a run was saved', () => {
-    const saved = (studyId: number, moduleId: number) =>
-      new SaveAnswersSuccess({
-        studyId,
-        moduleId,
-        responsesForSaving: { language: 'en', responses: {} },
-        studyTitleTranslated: 'T',
-        studyColor: null,
-      });
-
-    it("drops that run's record and keeps the others", () => {
-      const other = run(3, 6);
-      expect(activityTrackerReducer(holding(run(3, 5), other), saved(1, 5)).activityTracker).toEqual([other]);
+  describe('DropRun, after a run was saved', () => {
+    it.each<[string, SavedRun, ActivityStatusModel[]]>([
+      ['its run key', { studyId: 1, interventionId: 3, moduleId: 5 }, [run(null, 5), run(3, 6)]],
+      ['the enrolment run of the same module', { studyId: 1, interventionId: null, moduleId: 5 }, [run(3, 5), run(3, 6)]],
+      ['a save kept without a run key: the module in that study', { studyId: 1, moduleId: 5 }, [run(3, 6)]],
+    ])("drops only the record of %s", (_case, saved, remaining) => {
+      expect(activityTrackerReducer(holding(run(null, 5), run(3, 5), run(3, 6)), new DropRun(saved)).activityTracker).toEqual(remaining);
     });
 
     it('keeps the state when no record belongs to the saved run', () => {
       const state = holding(run(3, 5));
-      expect(activityTrackerReducer(state, saved(2, 5))).toBe(state);
+      expect(activityTrackerReducer(state, new DropRun({ studyId: 1, interventionId: 4, moduleId: 5 }))).toBe(state);
+    });
+
+    it('is not done by the success of a save itself, which does not know whose run is in the tracker', () => {
+      const state = holding(run(3, 5));
+      const success = new SaveAnswersSuccess({
+        studyId: 1,
+        interventionId: 3,
+        moduleId: 5,
+        responsesForSaving: { language: 'en', responses: {} },
+        studyTitleTranslated: 'T',
+        studyColor: null,
+      });
+      expect(activityTrackerReducer(state, success)).toBe(state);
     });
   });
 });

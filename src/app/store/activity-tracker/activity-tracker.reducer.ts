@@ -2,11 +2,12 @@ import { Action } from '@ngrx/store';
 
 import { ActivityStatusModel } from '../../models/activity-status.model';
 import { LOGOUT, Logout } from '../profile/profile.actions';
-import { SAVE_ANSWERS_SUCCESS, SaveAnswersSuccess } from '../response-answers/response-answers.actions';
 import {
   ActivityTrackerActions,
   ADD_NEW_ACTIVITY,
   CLEAR_STATE,
+  DROP_RUN,
+  SavedRun,
   SET_INITIAL_STATE,
   SET_NEXT_MODULE_ITEM,
   SET_PREVIOUS_MODULE_ITEM,
@@ -26,6 +27,13 @@ export function isSameRun(a: ActivityStatusModel, b: ActivityStatusModel): boole
   return a.interventionId === b.interventionId && a.moduleId === b.moduleId;
 }
 
+export function isSavedRun(record: ActivityStatusModel, saved: SavedRun): boolean {
+  return (
+    record.moduleId === saved.moduleId &&
+    (saved.interventionId === undefined ? record.studyId === saved.studyId : record.interventionId === saved.interventionId)
+  );
+}
+
 function replaceRun(
   records: ActivityStatusModel[],
   run: ActivityStatusModel,
@@ -38,7 +46,7 @@ export function activityTrackerReducer(
   state: ActivityTrackerState = initialActivityTrackerState,
   incoming: Action,
 ): ActivityTrackerState {
-  const action = incoming as ActivityTrackerActions | SaveAnswersSuccess | Logout;
+  const action = incoming as ActivityTrackerActions | Logout;
   switch (action.type) {
     case ADD_NEW_ACTIVITY:
       return { activityTracker: [...state.activityTracker, action.payload] };
@@ -94,12 +102,8 @@ export function activityTrackerReducer(
     case LOGOUT:
       // Progress is already kept on the device for its participant; the next person starts empty.
       return { activityTracker: [] };
-    case SAVE_ANSWERS_SUCCESS: {
-      // A saved run starts afresh when its module is offered again.
-      const { studyId, moduleId } = action.payload;
-      const remaining = state.activityTracker.filter(
-        (record) => !(record.studyId === studyId && record.moduleId === moduleId),
-      );
+    case DROP_RUN: {
+      const remaining = state.activityTracker.filter((record) => !isSavedRun(record, action.payload));
       return remaining.length === state.activityTracker.length ? state : { activityTracker: remaining };
     }
     default:

@@ -24,6 +24,7 @@ export class CalculatedVariablesEffects {
   readonly loadCalculatedVariables$ = createEffect(() =>
     requestEffect<LoadCalculatedVariables, unknown[]>(this.actions$, LOAD_CALCULATED_VARIABLES, {
       kind: 'parallel',
+      participantData: true,
       send: ({ payload }) =>
         forkJoin(
           // Without a known participant the service refuses the request before anything is sent.

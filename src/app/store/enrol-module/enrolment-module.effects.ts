@@ -21,6 +21,7 @@ export class EnrolmentModuleEffects {
   readonly module$ = createEffect(() =>
     requestEffect<Module, ModuleRecord | null>(this.actions$, MODULE, {
       kind: 'read',
+      participantData: true,
       send: (action) => this.enrolService.getModule(action),
       success: (module) => new ModuleSuccess(module),
       fail: (error) => (isAlreadyFinishedRefusal(error) ? new ModuleAlreadyEnroled() : new ModuleFail(error)),

@@ -38,7 +38,7 @@ describe('enrolReducer', () => {
     expect(after(new EnrolSuccess(null))).toMatchObject({ study: new StudyModel(), loaded: true });
   });
 
-  it("forgets the study when the participant logs out", () => {
-    expect(after(new EnrolSuccess(found), new Logout())).toEqual(initialEnrolState);
+  it('keeps the study looked up by its code through a logout, so the enrolment goes on', () => {
+    expect(after(new EnrolSuccess(found), new Logout())).toEqual(after(new EnrolSuccess(found)));
   });
 });

@@ -1,8 +1,6 @@
 import { Action } from '@ngrx/store';
 
 import { StudyModel } from '../../models/study.model';
-import { CLEAR_PARTICIPANT_DATA, ClearParticipantData } from '../profile/participant-switch.actions';
-import { LOGOUT, Logout } from '../profile/profile.actions';
 import { ENROL, ENROL_FAIL, ENROL_SUCCESS, EnrolActions } from './enrol.actions';
 import { studyFromRecord } from './study-from-record';
 
@@ -18,8 +16,9 @@ export const initialEnrolState: EnrolState = {
   loaded: false,
 };
 
+/** The study looked up by its enrolment code, anonymously: it is no one's data and outlives a logout. */
 export function enrolReducer(state: EnrolState = initialEnrolState, incoming: Action): EnrolState {
-  const action = incoming as EnrolActions | Logout | ClearParticipantData;
+  const action = incoming as EnrolActions;
   switch (action.type) {
     case ENROL:
       return { ...state, loading: true };
@@ -27,10 +26,6 @@ export function enrolReducer(state: EnrolState = initialEnrolState, incoming: Ac
       return { ...state, study: studyFromRecord(action.payload), loading: false, loaded: true };
     case ENROL_FAIL:
       return { ...state, loading: false };
-    case LOGOUT:
-    case CLEAR_PARTICIPANT_DATA:
-      // The next person on the device must not see this participant's enrolment.
-      return initialEnrolState;
     default:
       return state;
   }

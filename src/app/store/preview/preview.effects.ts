@@ -29,6 +29,7 @@ export class PreviewEffects {
   readonly loadPreviewIntervention$ = createEffect(() =>
     requestEffect<LoadPreview, PreviewAnswer | null>(this.actions$, LOAD_PREVIEW, {
       kind: 'read',
+      participantData: true,
       send: ({ payload }) => this.interventionService.getPreviewIntervention(payload.studyHash, payload.interventionId),
       success: (answer) => previewSuccess(answer),
       fail: (error) => new LoadPreviewFail(error),

@@ -20,7 +20,6 @@ import { LoadProfileSuccess, LoginSuccess, Logout } from './profile.actions';
 const PARTICIPANT_DATA = [
   'intervention',
   'responses',
-  'enrol',
   'subscription',
   'enrolmentModule',
   'responseAnswers',
@@ -72,6 +71,8 @@ describe('a login on a device whose store holds a participant', () => {
     // The profile takes the newcomer as a login does, and the progress records go their own way.
     expect(after.profile.loggedIn).toBe(true);
     expect(after.activityTracker).toBe(before.activityTracker);
+    // The study looked up by its enrolment code is no one's data.
+    expect(after.enrol).toBe(before.enrol);
   });
 
   it.each<[string, Action[]]>([

@@ -41,6 +41,7 @@ export class ProfileEffects {
   readonly loadProfile$ = createEffect(() =>
     requestEffect<profile.LoadProfile, profile.ParticipantRecord>(this.actions$, profile.LOAD_PROFILE, {
       kind: 'read',
+      participantData: true,
       send: () => this.profileService.getProfile(),
       success: (record) => new profile.LoadProfileSuccess(record),
       fail: (error) =>

@@ -17,6 +17,8 @@ export interface ResponsesForSaving {
 
 export interface SaveAnswersPayload {
   studyId: number;
+  /** With `moduleId` the run key of the saved run (null for an enrolment questionnaire); not sent. */
+  interventionId?: number | null;
   moduleId: number;
   responsesForSaving: ResponsesForSaving;
   studyTitleTranslated: string;
@@ -34,10 +36,16 @@ export class SaveAnswers implements Action {
   constructor(public payload: SaveAnswersPayload) {}
 }
 
-/** Hands back the payload that was saved, so listeners know which study and module it was. */
+/**
+ * Hands back the payload that was saved, so listeners know which study and module it was, and whose
+ * answers they were (the participant known when the save was dispatched; null for none known).
+ */
 export class SaveAnswersSuccess implements Action {
   readonly type = SAVE_ANSWERS_SUCCESS;
-  constructor(public payload: SaveAnswersPayload) {}
+  constructor(
+    public payload: SaveAnswersPayload,
+    public readonly sentBy?: number | string | null,
+  ) {}
 }
 
 /** Carries the server's response or the error, and the save that failed, so it can be kept and sent again. */

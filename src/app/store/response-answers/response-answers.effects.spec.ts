@@ -2,7 +2,7 @@ import { HttpErrorResponse, HttpResponse, provideHttpClient } from '@angular/com
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideMockActions } from '@ngrx/effects/testing';
-import { provideMockStore } from '@ngrx/store/testing';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Action } from '@ngrx/store';
 import { Observable, Subject } from 'rxjs';
 
@@ -15,7 +15,7 @@ import {
   SaveAnswersPayload,
   SaveHealthData,
 } from './response-answers.actions';
-import { getProfileParticipant } from '../profile/profile.selectors';
+import { getKnownParticipantId } from '../profile/known-participant.selectors';
 import { ResponseAnswersEffects } from './response-answers.effects';
 
 const finished = (moduleId: number): SaveAnswersPayload => ({
@@ -37,7 +37,7 @@ describe('ResponseAnswersEffects', () => {
       providers: [
         ResponseAnswersEffects,
         provideMockActions(() => actions$),
-        provideMockStore({ selectors: [{ selector: getProfileParticipant, value: { id: 1 } }] }),
+        provideMockStore({ selectors: [{ selector: getKnownParticipantId, value: 1 }] }),
         provideHttpClient(),
         provideHttpClientTesting(),
       ],
@@ -46,7 +46,11 @@ describe('ResponseAnswersEffects', () => {
     effects = TestBed.inject(ResponseAnswersEffects);
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    // The selector's fixed value must not reach other test files, which read the real store.
+    TestBed.inject(MockStore).resetSelectors();
+  });
 
   const listen = (stream: Observable<Action>) => {
     const seen: Action[] = [];
@@ -55,14 +59,14 @@ describe('ResponseAnswersEffects', () => {
   };
 
   describe('saveAnswers$', () => {
-    it("posts the answers to the module's save path and hands back the dispatched payload", () => {
+    it("posts the answers to the module's save path and hands back the dispatched payload and whose it was", () => {
       const seen = listen(effects.saveAnswers$);
       actions$.next(new SaveAnswers(finished(7)));
       const request = http.expectOne('responses/4/7/save');
       expect(request.request.method).toBe('POST');
       expect(request.request.body).toEqual(finished(7).responsesForSaving);
       request.flush({ saved: true });
-      expect(seen).toEqual([{ type: SAVE_ANSWERS_SUCCESS, payload: finished(7) }]);
+      expect(seen).toEqual([{ type: SAVE_ANSWERS_SUCCESS, payload: finished(7), sentBy: 1 }]);
     });
 
     it.each([

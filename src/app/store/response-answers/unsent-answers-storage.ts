@@ -1,4 +1,6 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+
+import { DeviceStorageService } from '../../services/device-storage/device-storage.service';
 
 import { isSameParticipant } from '../activity-tracker/activity-tracker-storage';
 import { SaveAnswersPayload } from './response-answers.actions';
@@ -44,6 +46,8 @@ function isSameSave(entry: UnsentAnswers, participantId: unknown, studyId: numbe
  */
 @Injectable({ providedIn: 'root' })
 export class UnsentAnswersStorage {
+  private readonly device = inject(DeviceStorageService);
+
   /** The saves still to be sent for this participant. */
   of(participantId: number | string): UnsentAnswers[] {
     return this.readAll().filter((entry) => isSameParticipant(entry.participantId, participantId));
@@ -88,22 +92,15 @@ export class UnsentAnswersStorage {
 
   private readAll(): UnsentAnswers[] {
     try {
-      const parsed: unknown = JSON.parse(localStorage.getItem(UNSENT_ANSWERS_KEY) ?? '[]');
+      const parsed: unknown = JSON.parse(this.device.read(UNSENT_ANSWERS_KEY) ?? '[]');
       return Array.isArray(parsed) ? parsed.filter(isUnsent) : [];
     } catch {
       return [];
     }
   }
 
+  /** A refused write is reported by the device storage; the answers stay in this session's progress record. */
   private write(entries: UnsentAnswers[]): void {
-    try {
-      if (entries.length === 0) {
-        localStorage.removeItem(UNSENT_ANSWERS_KEY);
-      } else {
-        localStorage.setItem(UNSENT_ANSWERS_KEY, JSON.stringify(entries));
-      }
-    } catch {
-      // A full device keeps the answers in this session's progress record only.
-    }
+    this.device.write(UNSENT_ANSWERS_KEY, entries.length === 0 ? null : JSON.stringify(entries));
   }
 }

@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
@@ -9,8 +9,8 @@ import { NetworkService } from '../../services/network/network.service';
 import { ToastService } from '../../services/toast.service';
 import { isSameParticipant } from '../activity-tracker/activity-tracker-storage';
 import { isAlreadyFinishedRefusal } from '../already-finished-refusal';
+import { getKnownParticipantId } from '../profile/known-participant.selectors';
 import { LOAD_PROFILE_SUCCESS, LOGIN_SUCCESS, LOGOUT } from '../profile/profile.actions';
-import { getProfileParticipant } from '../profile/profile.selectors';
 import { CREATE_NEW_SUCCESS } from '../subscription/subscription.actions';
 import {
   SAVE_ANSWERS,
@@ -23,18 +23,24 @@ import {
 } from './response-answers.actions';
 import { UnsentAnswersStorage } from './unsent-answers-storage';
 
-const CONFLICT = 409;
-
 function saveKey(save: SaveAnswersPayload): string {
   return save.studyId + '/' + save.moduleId;
 }
 
 /**
  * The server holds this module as finished by the participant and refuses any other answers for it,
- * at every resend: keeping them would only bring the same refusal and message each session.
+ * at every resend, whatever client-error status carries its words: keeping them would only bring the
+ * same refusal and message each session.
  */
 function isHeldAsFinished(error: unknown): boolean {
-  return error instanceof HttpErrorResponse && error.status === CONFLICT && isAlreadyFinishedRefusal(error);
+  return (
+    error instanceof HttpErrorResponse && error.status >= 400 && error.status < 500 && isAlreadyFinishedRefusal(error)
+  );
+}
+
+/** Any success status means the server has the answers, also one the save counts as a failure. */
+function isStoredByServer(answer: unknown): boolean {
+  return answer instanceof HttpResponse && answer.status >= 200 && answer.status < 300;
 }
 
 /** Whose answers a save carries, taken when it was dispatched: a queued save may end after a logout. */
@@ -68,9 +74,7 @@ export class UnsentAnswersEffects {
    * carry no participant id, so they may be claimed only within their own session.
    */
   private session = 0;
-  private readonly participantId$ = this.store
-    .select(getProfileParticipant)
-    .pipe(map((participant) => participant?.id ?? null));
+  private readonly participantId$ = this.store.select(getKnownParticipantId);
 
   readonly followSavesUnderWay$ = createEffect(
     () =>
@@ -112,7 +116,7 @@ export class UnsentAnswersEffects {
           if (owner === undefined) {
             return;
           }
-          if (isHeldAsFinished(action.payload)) {
+          if (isHeldAsFinished(action.payload) || isStoredByServer(action.payload)) {
             this.storage.forget(owner, studyId, moduleId);
             return;
           }
@@ -142,13 +146,16 @@ export class UnsentAnswersEffects {
   );
 
   /**
-   * A logout, or the creation of another account, ends the session of an account without a profile.
-   * Its unsent answers could later be claimed by the wrong person, so they are not kept beyond it.
+   * Answers given while no one was known (an account created here whose answer named no id) can be
+   * told apart only within their session: a logout, a login or the creation of another account ends
+   * it, and they are not kept beyond it, so they are never sent or claimed as someone else's.
+   * Answers of a known participant are never touched by a logout, also not by one after a failed
+   * profile load.
    */
   readonly endSessionWithoutProfile$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(LOGOUT, CREATE_NEW_SUCCESS),
+        ofType(LOGOUT, LOGIN_SUCCESS, CREATE_NEW_SUCCESS),
         tap(() => {
           this.session++;
           this.storage.forgetUnowned();
@@ -157,11 +164,11 @@ export class UnsentAnswersEffects {
     { dispatch: false },
   );
 
-  /** The profile of an account whose answers were kept before it was loaded: they are its answers. */
+  /** The profile of an account whose answers were kept before it was known: they are its answers. */
   readonly claimUnownedSaves$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(LOAD_PROFILE_SUCCESS, LOGIN_SUCCESS),
+        ofType(LOAD_PROFILE_SUCCESS),
         withLatestFrom(this.participantId$),
         tap(([, participantId]) => {
           if (participantId !== null) {

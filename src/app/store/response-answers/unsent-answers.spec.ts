@@ -96,8 +96,12 @@ describe('answers whose save failed', () => {
 
   it.each<[string, number, object, unknown[]]>([
     ['409 with the words for a module finished before', 409, { error: 'You have already finished this module' }, []],
+    ['400 with the same words', 400, { error: 'You have already finished this module' }, []],
+    ['403 with the same words', 403, { error: 'You have already finished this module' }, []],
+    ['410 with the same words', 410, { error: 'You have already finished this module' }, []],
+    ['422 with the same words', 422, { error: 'You have already finished this module' }, []],
     ['409 for a module no longer active', 409, { error: 'This module is not active' }, [{ participantId: 1, save: finished(7) }]],
-    ['another status with the same words', 500, { error: 'You have already finished this module' }, [{ participantId: 1, save: finished(7) }]],
+    ['a server error with the same words', 500, { error: 'You have already finished this module' }, [{ participantId: 1, save: finished(7) }]],
   ])('are dropped only when the server holds the module as finished: %s', (_case, status, body, expected) => {
     dispatch(new SaveAnswers(finished(7)));
     saves()[0].flush(null, failed);
@@ -109,6 +113,17 @@ describe('answers whose save failed', () => {
     network.emit('online');
     expect(saves()).toHaveLength(expected.length);
     saves().forEach((request) => request.flush({}));
+  });
+
+  it.each([201, 202, 204])('are not kept for resending once the server answered %i: it has them', async (status) => {
+    dispatch(new SaveAnswers(finished(7)));
+    saves()[0].flush(null, { status, statusText: 'x' });
+    expect(kept()).toEqual([]);
+    await Promise.resolve();
+    expect(toasts.create).not.toHaveBeenCalled();
+    network.emit('online');
+    dispatch(new Logout(), new LoginSuccess(participant(1)));
+    expect(saves()).toHaveLength(0);
   });
 
   it('are not sent a second time while their first save is still under way', () => {
@@ -210,7 +225,35 @@ describe('answers whose save failed', () => {
     expect(kept()).toEqual([]);
   });
 
-  describe('of an account created here whose profile has not loaded yet', () => {
+  describe('of an account created here, known by the id its creation answer named', () => {
+    const created = new CreateNewSuccess({ id: 5, firstname: 'Cy', lastname: 'Do' });
+
+    it('are kept as its answers before its profile loads, survive the logout after a failed profile load at the next start, and go at its login', () => {
+      startApp();
+      dispatch(created, new SaveAnswers(finished(7)));
+      saves()[0].flush(null, failed);
+      expect(kept()).toEqual([{ participantId: 5, save: finished(7) }]);
+      startApp();
+      // Opened offline: the profile load fails and the app logs out by itself.
+      dispatch(new Logout());
+      expect(kept()).toEqual([{ participantId: 5, save: finished(7) }]);
+      dispatch(new LoginSuccess(participant(5)));
+      saves()[0].flush({});
+      expect(kept()).toEqual([]);
+    });
+
+    it('are never given to someone else logging in without a logout in between', () => {
+      startApp();
+      dispatch(created, new SaveAnswers(finished(7)));
+      saves()[0].flush(null, failed);
+      dispatch(new LoginSuccess(participant(2)));
+      network.emit('online');
+      expect(saves()).toHaveLength(0);
+      expect(kept()).toEqual([{ participantId: 5, save: finished(7) }]);
+    });
+  });
+
+  describe('of an account created here whose answer named no id, before its profile has loaded', () => {
     const created = new CreateNewSuccess({ firstname: 'Cy', lastname: 'Do' });
 
     function failWithoutProfile(): void {
@@ -238,14 +281,26 @@ describe('answers whose save failed', () => {
 
     it.each<[string, Action[]]>([
       ['a logout', [new Logout(), new LoginSuccess(participant(2))]],
+      ['a login without a logout (after a 401, or back at the login screen)', [new LoginSuccess(participant(2))]],
       ['the creation of another account', [created]],
-    ])('are never sent for someone else after %s', (_case, actions) => {
+    ])('are never sent or claimed for someone else after %s', (_case, actions) => {
       failWithoutProfile();
       dispatch(...actions);
       network.emit('online');
       dispatch(new LoadProfileSuccess(participant(3)));
       expect(saves()).toHaveLength(0);
       expect(kept()).toEqual([]);
+    });
+
+    it('waiting behind a slow save are not sent with the login of someone who logged in since', async () => {
+      startApp();
+      localStorage.setItem('frontend_token', 'Bearer new-account');
+      dispatch(created, new SaveAnswers(finished(6)), new SaveAnswers(finished(7)));
+      localStorage.setItem('frontend_token', 'Bearer someone-else');
+      dispatch(new LoginSuccess(participant(2)));
+      saves(6)[0].flush({});
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(saves(7)).toHaveLength(0);
     });
   });
 });

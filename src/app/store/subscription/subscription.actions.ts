@@ -41,9 +41,14 @@ export class CreateNew implements Action {
   constructor(public payload: NewParticipant) {}
 }
 
+/** The new account: its names, and its id, so answers given before its profile loads are known to be its own. */
+export interface NewAccount extends ParticipantNames {
+  id?: number | string;
+}
+
 export class CreateNewSuccess implements Action {
   readonly type = CREATE_NEW_SUCCESS;
-  constructor(public payload: ParticipantNames) {}
+  constructor(public payload: NewAccount) {}
 }
 
 export class CreateNewFail implements Action {

@@ -73,7 +73,7 @@ describe('SubscriptionEffects', () => {
   });
 
   describe('createNew$', () => {
-    it('stores the new token before it tells of the new participant by name', () => {
+    it('stores the new token before it tells of the new participant by name and id', () => {
       const tokenAtOutcome: (string | null)[] = [];
       effects.createNew$.subscribe(() => tokenAtOutcome.push(localStorage.getItem(TestBed.inject(AuthService).tokenName)));
       const seen = listen(effects.createNew$);
@@ -81,8 +81,18 @@ describe('SubscriptionEffects', () => {
       const request = http.expectOne('create');
       expect(request.request.body).toEqual(newcomer);
       request.flush({ firstname: 'Cy', lastname: 'Do', id: 9 }, answer(200, null, { Authorization: 'Bearer new' }));
-      expect(seen).toEqual([{ type: CREATE_NEW_SUCCESS, payload: { firstname: 'Cy', lastname: 'Do' } }]);
+      expect(seen).toEqual([{ type: CREATE_NEW_SUCCESS, payload: { id: 9, firstname: 'Cy', lastname: 'Do' } }]);
       expect(tokenAtOutcome[0]).toContain('new');
+    });
+
+    it.each<[string, unknown]>([
+      ['no id', undefined],
+      ['an id that is no number or text', { n: 9 }],
+    ])('tells of a new participant whose answer carries %s by name only', (_case, id) => {
+      const seen = listen(effects.createNew$);
+      actions$.next(new CreateNew(newcomer));
+      http.expectOne('create').flush({ firstname: 'Cy', lastname: 'Do', id }, answer(200, null, { Authorization: 'Bearer new' }));
+      expect(seen).toEqual([{ type: CREATE_NEW_SUCCESS, payload: { firstname: 'Cy', lastname: 'Do' } }]);
     });
 
     it.each<[string, number, object | null, (outcome: CreateNewFail) => void]>([

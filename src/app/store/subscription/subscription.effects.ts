@@ -13,6 +13,7 @@ import {
   EXISTS,
   ExistsFail,
   ExistsSuccess,
+  NewAccount,
   ParticipantNames,
 } from './subscription.actions';
 
@@ -37,11 +38,14 @@ export class SubscriptionEffects {
       kind: 'write',
       send: (action) => this.enrolService.createNewParticipant(action),
       success: (response) => {
-        const body = response.body as ParticipantNames | null;
+        const body = response.body as NewAccount | null;
         if (!body) {
           throw new Error('Account creation answered without the new participant');
         }
-        return new CreateNewSuccess({ firstname: body.firstname, lastname: body.lastname });
+        const { id, firstname, lastname } = body;
+        return new CreateNewSuccess(
+          typeof id === 'number' || typeof id === 'string' ? { id, firstname, lastname } : { firstname, lastname },
+        );
       },
       fail: (error) => new CreateNewFail(isFullResponse(error) ? undefined : error),
     }),

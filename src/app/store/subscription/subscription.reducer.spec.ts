@@ -38,4 +38,24 @@ describe('subscriptionReducer', () => {
       initialSubscriptionState,
     );
   });
+
+  describe('the account created here, known by its id until a profile names who is logged in', () => {
+    const created = new CreateNewSuccess({ id: 5, firstname: 'Cy', lastname: 'Do' });
+
+    it.each<[string, Action[], number | null]>([
+      ['its creation', [created], 5],
+      ['a creation whose answer named no id', [new CreateNewSuccess({ firstname: 'Cy', lastname: 'Do' })], null],
+      ['a profile answered without a body', [created, new profile.LoadProfileSuccess(null)], 5],
+      ['its profile', [created, new profile.LoadProfileSuccess({ id: 5 })], null],
+      ['a login', [created, new profile.LoginSuccess({ id: 2 })], null],
+      ['a logout', [created, new profile.Logout()], null],
+    ])('after %s', (_case, actions, participantId) => {
+      expect(after(...actions).participantId).toBe(participantId);
+    });
+
+    it('passes a profile by when no account was created', () => {
+      const state = after(known);
+      expect(subscriptionReducer(state, new profile.LoadProfileSuccess({ id: 5 }))).toBe(state);
+    });
+  });
 });

@@ -20,6 +20,8 @@ export interface SubscriptionState {
   loaded: boolean;
   loggedIn: boolean;
   exists: boolean;
+  /** The account created on this device in this session, until its profile has loaded. */
+  participantId: number | string | null;
 }
 
 export const initialSubscriptionState: SubscriptionState = {
@@ -29,13 +31,19 @@ export const initialSubscriptionState: SubscriptionState = {
   loaded: false,
   loggedIn: false,
   exists: false,
+  participantId: null,
 };
 
 export function subscriptionReducer(
   state: SubscriptionState = initialSubscriptionState,
   incoming: Action,
 ): SubscriptionState {
-  const action = incoming as SubscriptionActions | profile.Logout | ClearParticipantData;
+  const action = incoming as
+    | SubscriptionActions
+    | profile.Logout
+    | profile.LoginSuccess
+    | profile.LoadProfileSuccess
+    | ClearParticipantData;
   switch (action.type) {
     case EXISTS:
       return { ...state, loading: true };
@@ -60,11 +68,18 @@ export function subscriptionReducer(
         loading: false,
         loaded: true,
         loggedIn: true,
+        participantId: action.payload?.id ?? null,
       };
     case CREATE_NEW_FAIL:
       return { ...state, loading: false };
     case LOGOUT:
       return { ...state, loaded: false, exists: false };
+    case profile.LOGIN_SUCCESS:
+    case profile.LOAD_PROFILE_SUCCESS:
+      // From now on the profile tells who is logged in; an answer naming no one tells nothing.
+      return state.participantId !== null && action.payload?.['id'] !== undefined && action.payload?.['id'] !== null
+        ? { ...state, participantId: null }
+        : state;
     case profile.LOGOUT:
     case CLEAR_PARTICIPANT_DATA:
       // Leaving the device: no names or account flags for the next person.

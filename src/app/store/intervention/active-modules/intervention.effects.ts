@@ -19,6 +19,7 @@ export class InterventionEffects {
   readonly loadIntervention$ = createEffect(() =>
     requestEffect<LoadIntervention, InterventionRecord | null>(this.actions$, LOAD_INTERVENTION, {
       kind: 'read',
+      participantData: true,
       send: ({ payload }) => this.interventionService.getIntervention(payload.studyId),
       success: (intervention, { payload }) =>
         new LoadInterventionSuccess({

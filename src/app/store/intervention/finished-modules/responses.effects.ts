@@ -13,6 +13,7 @@ export class ResponsesEffects {
   readonly loadResponses$ = createEffect(() =>
     requestEffect<LoadResponses, ResponsesRecord | null>(this.actions$, LOAD_RESPONSES, {
       kind: 'read',
+      participantData: true,
       send: ({ payload }) => this.interventionService.getResponses(payload.studyId),
       success: (record) => new LoadResponsesSuccess(record),
       fail: (error) => new LoadResponsesFail(error),

@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { Page } from 'playwright-core';
+
+import { AppSession, Harness, hydrated, openApp } from './harness.ts';
+
+// Steps of a participant through the studies, the intervention and a module, on the demo data.
+
+export const atPath = (page: Page, path: string) =>
+  page.waitForURL((url) => url.pathname.startsWith(path), { timeout: 10000 });
+/** The app opened on the studies screen with the participant's login stored, its splash gone. */
+export async function openStudiesAs(h: Harness, participant: { email: string; password: string }): Promise<AppSession> {
+  const token = await h.standin.login(participant.email, participant.password);
+  const session = await openApp(h, { path: '/studies', storage: { frontend_token: token } });
+  await atPath(session.page, '/studies');
+  await session.page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+  return session;
+}
+
+export const moduleTitles = (page: Page) =>
+  page
+    .locator('app-active-modules .module-card ion-card-title')
+    .allTextContents()
+    .then((all) => all.map((title) => title.trim()));
+
+export async function openStudy(page: Page, title: string): Promise<void> {
+  await (await hydrated(page.locator('app-studies .study-card', { hasText: title }))).click();
+  await atPath(page, '/intervention/active-modules');
+}
+
+export async function openModule(page: Page, title: string): Promise<void> {
+  await (await hydrated(page.locator('app-active-modules .module-card', { hasText: title }))).click();
+  await atPath(page, '/module-item');
+  await page.locator('app-module-item .active-item').first().waitFor();
+}
+
+/** The module ids of the progress records kept on the device. */
+export const keptRuns = (page: Page): Promise<number[]> =>
+  page.evaluate(() => {
+    const kept = JSON.parse(localStorage.getItem('participantActivityTracker') ?? '[]');
+    return (Array.isArray(kept) ? kept : [kept]).flatMap((record) =>
+      record.activityTracker.map((run: { moduleId: number }) => run.moduleId),
+    );
+  });
+
+export const shownItem = (page: Page) => page.locator('app-module-item .active-item').first().getAttribute('data-item-id');
+
+export async function waitForItem(page: Page, itemId: number): Promise<void> {
+  await page.locator(`app-module-item .active-item[data-item-id="${itemId}"]`).waitFor({ timeout: 10000 });
+}
+
+/** Next, or the finish of the module on its last item. */
+export async function next(page: Page): Promise<void> {
+  await (await hydrated(page.locator('app-module-item .next-button'))).click();
+}
+
+export const sliderValue = (page: Page) =>
+  page.locator('app-module-item ion-range').evaluate((range) => (range as unknown as { value: number }).value);
+
+/** Moves the slider of the shown item by pressing on its track, as a finger would. */
+export async function slide(page: Page, fraction: number): Promise<void> {
+  const range = await hydrated(page.locator('app-module-item ion-range'));
+  const start = await sliderValue(page);
+  // The range takes presses only once its gesture is set up, shortly after it is drawn.
+  for (let attempt = 0; attempt < 20 && (await sliderValue(page)) === start; attempt++) {
+    const box = await range.boundingBox();
+    assert.ok(box, 'the slider is not on screen');
+    await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
+    await page.waitForTimeout(100);
+  }
+  assert.notEqual(await sliderValue(page), start, 'the slider did not move');
+}
+
+/** The button of an info item that moves the run on. */
+export async function continueInfo(page: Page): Promise<void> {
+  await (await hydrated(page.locator('app-module-item .active-item .info-button ion-button'))).click();
+}
+
+export async function typeNumber(page: Page, value: string): Promise<void> {
+  const input = await hydrated(page.locator('app-module-item ion-input'));
+  await input.locator('input').fill(value);
+  await input.locator('input').blur();
+}
+
+/** Types into the text item on screen and leaves the field. */
+export async function typeText(page: Page, text: string): Promise<void> {
+  const field = page.locator('app-module-item .active-item ion-textarea textarea');
+  await field.fill(text);
+  await field.blur();
+}
+
+/** "Evening log" of "Sleep Habits": a slider, then a text. */
+export async function finishEveningLog(page: Page, fraction = 0.5): Promise<void> {
+  await openModule(page, 'Evening log');
+  await waitForItem(page, 2111);
+  await slide(page, fraction);
+  await next(page);
+  await waitForItem(page, 2112);
+  await typeText(page, 'Read a book');
+  await next(page);
+  await atPath(page, '/intervention');
+}
+
+/** "Weekly sleep review": a Likert scale, then a number. */
+export async function finishWeeklyReview(page: Page): Promise<void> {
+  await openModule(page, 'Weekly sleep review');
+  await waitForItem(page, 2121);
+  await (await hydrated(page.locator('app-module-item .active-item ion-radio', { hasText: 'Well' }))).click();
+  await next(page);
+  await waitForItem(page, 2122);
+  await typeNumber(page, '7');
+  await next(page);
+  await atPath(page, '/intervention');
+}
+
+export async function logIn(page: Page, email: string, password: string): Promise<void> {
+  await page.locator('app-login ion-input[formcontrolname="email"] input').fill(email);
+  await page.locator('app-login ion-input[formcontrolname="password"] input').fill(password);
+  await page.locator('app-login ion-button.login').click();
+  await atPath(page, '/studies');
+}
+
+export async function logOut(page: Page): Promise<void> {
+  const menu = page.locator('ion-menu.hydrated');
+  await menu.waitFor({ state: 'attached' });
+  await menu.evaluate((element) => (element as unknown as { open(): Promise<boolean> }).open());
+  await page.locator('ion-menu ion-item', { hasText: /^\s*logout\s*$/ }).click();
+  await page.waitForURL((url) => url.pathname === '/login', { timeout: 10000 });
+}
+
+/** Answers the emotion quadrant on screen: its handle dragged with the mouse towards the top right. */
+export async function answerQuadrant(page: Page): Promise<void> {
+  const handle = page.locator('app-module-item .emotion-quadrant-drag-handle');
+  await handle.waitFor();
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+  const from = (await handle.boundingBox())!;
+  const area = (await page.locator('app-module-item .emotion-quadrant-drag-area').boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(area.x + area.width * 0.75, area.y + area.height * 0.25, { steps: 12 });
+  await page.mouse.up();
+}
