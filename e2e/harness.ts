@@ -96,28 +96,3 @@ export async function toastMessage(page: Page): Promise<string> {
   await toast.waitFor();
   return (await toast.locator('.toast-message').textContent())?.trim() ?? '';
 }
-
-/** Opens the studies screen of a participant logged in before the app starts (the token stored), once its splash is gone. */
-export async function openLoggedIn(
-  harness: Harness,
-  participant: { email: string; password: string },
-): Promise<AppSession & { token: string }> {
-  const token = await harness.standin.login(participant.email, participant.password);
-  const session = await openApp(harness, { path: '/studies', storage: { frontend_token: token } });
-  await session.page.waitForURL((url) => url.pathname.startsWith('/studies'), { timeout: 10000 });
-  await session.page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
-  return { ...session, token };
-}
-
-/** From the studies screen into a study's active modules. */
-export async function openStudy(page: Page, title: string): Promise<void> {
-  await (await hydrated(page.locator('app-studies .study-card', { hasText: title }))).click();
-  await page.waitForURL((url) => url.pathname.startsWith('/intervention/active-modules'), { timeout: 10000 });
-}
-
-/** From the active modules into a module, once its first item shows. */
-export async function openModule(page: Page, title: string): Promise<void> {
-  await (await hydrated(page.locator('app-active-modules .module-card', { hasText: title }))).click();
-  await page.waitForURL((url) => url.pathname.startsWith('/module-item'), { timeout: 10000 });
-  await page.locator('app-module-item .active-item').first().waitFor();
-}

@@ -3,7 +3,8 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { FileChooser, Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility.ts';
-import { Harness, hydrated, openLoggedIn, openModule, openStudy, startHarness, toastMessage } from './harness.ts';
+import { Harness, hydrated, startHarness, toastMessage } from './harness.ts';
+import { atPath, next, openModule, openStudiesAs, openStudy, waitForItem } from './study-steps.ts';
 
 const IRIS = { id: 109, email: 'iris@vantrel.test', password: 'iris-demo-pw' };
 const DIARY = 'Photo and Voice Diary';
@@ -11,18 +12,12 @@ const RECORDING_NAME = /^\d+-vantrel-recording\.m4a$/;
 /** A text only Chart.js holds: a script that carries it carries the chart library. */
 const CHART_SIGNATURE = 'Canvas is already in use';
 
-const atPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname.startsWith(path), { timeout: 10000 });
 const activeItem = (page: Page) => page.locator('app-module-item .active-item');
-
-async function waitForItem(page: Page, itemId: number): Promise<void> {
-  await page.locator(`app-module-item .active-item[data-item-id="${itemId}"]`).waitFor({ timeout: 10000 });
-}
 
 async function press(page: Page, selector: string): Promise<void> {
   await (await hydrated(page.locator(`app-module-item ${selector}`).first())).click();
 }
 
-const next = (page: Page) => press(page, '.next-button');
 const previous = (page: Page) => press(page, '.previous-button');
 
 async function expectToast(page: Page, text: string): Promise<void> {
@@ -132,9 +127,10 @@ describe('graph, photo and audio recording items', () => {
   beforeEach(() => h.standin.reset());
 
   async function openStudies(participant: { email: string; password: string }) {
-    const session = await openLoggedIn(h, participant);
+    const session = await openStudiesAs(h, participant);
     await h.standin.clearRequests();
-    return session;
+    const token = await session.page.evaluate(() => localStorage.getItem('frontend_token'));
+    return { ...session, token };
   }
 
   const savedBody = async (path: string) => {
