@@ -1,10 +1,22 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { FileChooser, Locator, Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility.ts';
 import { Harness, hydrated, startHarness, toastMessage } from './harness.ts';
-import { atPath, next, openModule, openStudiesAs, openStudy, waitForItem } from './study-steps.ts';
+import {
+  atPath,
+  choosePicture,
+  next,
+  openChooser,
+  openModule,
+  openStudiesAs,
+  openStudy,
+  pictureFile,
+  record,
+  recordControl,
+  waitForItem,
+} from './study-steps.ts';
 
 const IRIS = { id: 109, email: 'iris@vantrel.test', password: 'iris-demo-pw' };
 const DIARY = 'Photo and Voice Diary';
@@ -32,38 +44,6 @@ const photoButtons = (page: Page) =>
     .allTextContents()
     .then((texts) => texts.map((text) => text.trim()));
 
-/** A noisy picture (hard to compress, as a real photo) of the given size, as PNG bytes drawn by the browser. */
-async function pictureFile(page: Page, width: number, height: number): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const base64 = await page.evaluate(
-    async ([w, h]) => {
-      const canvas = new OffscreenCanvas(w, h);
-      const context = canvas.getContext('2d')!;
-      const pixels = context.createImageData(w, h);
-      for (let i = 0; i < pixels.data.length; i++) pixels.data[i] = i % 4 === 3 ? 255 : (Math.random() * 256) | 0;
-      context.putImageData(pixels, 0, 0);
-      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-      let text = '';
-      for (const byte of bytes) text += String.fromCharCode(byte);
-      return btoa(text);
-    },
-    [width, height],
-  );
-  return { name: `picture-${width}x${height}.png`, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
-}
-
-/** Presses a photo button and answers the file chooser it opens with `file`. */
-async function choosePicture(page: Page, button: 'take-photo' | 'upload-photo', file: Awaited<ReturnType<typeof pictureFile>>) {
-  const chooser = await openChooser(page, button);
-  await chooser.setFiles(file);
-  await activeItem(page).locator('module-item-camera img.photo').waitFor();
-}
-
-async function openChooser(page: Page, button: 'take-photo' | 'upload-photo'): Promise<FileChooser> {
-  const chooser = page.waitForEvent('filechooser');
-  await press(page, `module-item-camera ion-button.${button}`);
-  return chooser;
-}
-
 /** Opens the finished tab and the answers of one finished module. */
 async function openAnswers(page: Page, title: string): Promise<Locator> {
   await (await hydrated(page.locator('ion-tab-button[tab="finished-modules"]'))).click();
@@ -88,16 +68,6 @@ const decodePicture = (page: Page, dataUrl: string) =>
     const bitmap = await createImageBitmap(blob);
     return { type: blob.type, width: bitmap.width, height: bitmap.height };
   }, dataUrl);
-
-const recordControl = (page: Page, which: 'start' | 'stop') => activeItem(page).locator(`module-item-audio-recording button.${which}-recording`);
-
-/** Records a moment with Chromium's fake microphone and stops. */
-async function record(page: Page): Promise<void> {
-  await recordControl(page, 'start').click();
-  await activeItem(page).locator('module-item-audio-recording .recording-indicator').waitFor();
-  await page.waitForTimeout(700);
-  await recordControl(page, 'stop').click();
-}
 
 /** Keeps every microphone stream the app opens in `window.openedStreams`, so a test can see whether it ended. */
 const watchMicrophone = (page: Page, delayMs = 0) =>
