@@ -127,14 +127,26 @@ describe('login screen', () => {
       await close();
     });
 
-    it('creates nothing for an address that has an account', async () => {
+    it('creates nothing for an address that has an account, and says one can log in with it', async () => {
       const { page, close } = await openLogin(h);
       await create(page, 'ben@vantrel.test');
-      await page.waitForFunction(() => document.querySelector('app-login ion-spinner') === null);
-      await page.waitForTimeout(300);
+      assert.equal(await toastMessage(page), 'An account with this e-mail address already exists. You can log in with it.');
       assert.equal((await h.standin.requests({ method: 'POST', path: 'exists' })).length, 1);
       assert.equal((await h.standin.requests({ method: 'POST', path: 'create' })).length, 0);
-      assert.equal(await page.locator('ion-toast').count(), 0);
+      await close();
+    });
+
+    it('two presses on a slow network: each hears its own creation, the failed first and the successful second', async () => {
+      await h.standin.faults({ method: 'POST', path: 'create', status: 500, delayMs: 1500 });
+      const { page, close } = await openLogin(h);
+      await create(page, 'nora@vantrel.test');
+      await page.waitForFunction(() => document.querySelector('app-login ion-spinner') === null);
+      await press(page, 'Create Account');
+      const toast = (text: string) => page.locator('ion-toast .toast-message', { hasText: text }).first();
+      await toast('Unable to create participant. Please try again').waitFor({ timeout: 5000 });
+      await toast('Your account is successfully created').waitFor({ timeout: 5000 });
+      await hydrated(page.locator('app-login ion-button', { hasText: 'Forgot password?' }));
+      assert.equal((await h.standin.requests({ method: 'POST', path: 'create' })).length, 2);
       await close();
     });
   });

@@ -258,6 +258,18 @@ describe('studies and interventions', () => {
       await page.waitForURL((url) => url.pathname.startsWith('/intervention'));
     }
 
+    it('a double tap on a module card starts the module once', async () => {
+      const { page, close } = await openStudies('anna@vantrel.test', 'anna-demo-pw');
+      await openStudy(page, 'Sleep Habits');
+      await h.standin.clearRequests();
+      await (await hydrated(activeCards(page).filter({ hasText: 'Evening log' }))).dblclick();
+      await atPath(page, '/module-item');
+      await page.locator('app-module-item .active-item[data-item-id="2111"]').waitFor();
+      await page.waitForTimeout(300);
+      assert.equal((await h.standin.requests({ method: 'POST', path: 'moduleStart' })).length, 1);
+      await close();
+    });
+
     it('a module run to its end leaves the active tab and shows in the finished tab with its answers', async () => {
       const { page, close } = await openStudies('anna@vantrel.test', 'anna-demo-pw');
       await openStudy(page, 'Sleep Habits');

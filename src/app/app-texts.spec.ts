@@ -39,6 +39,7 @@ const keys = [
   'are_you_sure_you_want_to_delete', 'version', 'unsubscribe', 'progress_not_kept',
   'module_progress',
   'answers_not_kept_on_device',
+  'account_exists',
   'start_recording', 'stop_recording', 'play_recording', 'stop_playing', 'delete_recording', 'sending_recording',
 ];
 

@@ -1,3 +1,4 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Location } from '@angular/common';
 import { provideRouter, Router } from '@angular/router';
@@ -45,6 +46,12 @@ const pivot = (studyId: number, language: string, translations: ReturnType<typeo
   color,
   study: { id: studyId, translations } as StudyPivot['study'],
 });
+@Component({ template: '' })
+class LinkedScreen {}
+const LINKED_ROUTES = [
+  { path: 'pwdreset/:token', component: LinkedScreen },
+  { path: 'enrol/:hash', component: LinkedScreen },
+];
 const progress = (moduleId: number) => ({ studyId: 1, interventionId: 3, moduleId, activeModuleItemIndex: 1 }) as ActivityStatusModel;
 
 describe('AppComponent', () => {
@@ -60,10 +67,11 @@ describe('AppComponent', () => {
   let previewOutcomes: Subject<Action>;
   let menuEnable: ReturnType<typeof vi.fn>;
   let pushRegistrations: number;
+  let pushDeletions: number;
   let browser: FakeInAppBrowserService;
   let clearToken: ReturnType<typeof vi.fn>;
 
-  function setUp(options: { token?: string | null; address?: string; connected?: boolean; version?: string | null; pivots?: StudyPivot[]; tracker?: ActivityStatusModel[] } = {}) {
+  function setUp(options: { token?: string | null; address?: string; connected?: boolean; version?: string | null; pivots?: StudyPivot[]; tracker?: ActivityStatusModel[]; openedAt?: string; linkedRoutes?: boolean } = {}) {
     storedToken = options.token ?? null;
     address = options.address ?? '';
     network = new FakeNetworkService();
@@ -74,13 +82,14 @@ describe('AppComponent', () => {
     toasts = [];
     toastColors = [];
     pushRegistrations = 0;
+    pushDeletions = 0;
     menuEnable = vi.fn().mockResolvedValue(true);
     clearToken = vi.fn(() => (storedToken = null));
 
     TestBed.configureTestingModule({
       imports: [AppModule],
       providers: [
-        provideRouter([]),
+        provideRouter(options.linkedRoutes ? LINKED_ROUTES : []),
         provideMockStore({
           selectors: [
             { selector: getProfileStudyPivots, value: options.pivots ?? [] },
@@ -98,7 +107,10 @@ describe('AppComponent', () => {
         { provide: ProfileEffects, useValue: { loadProfile$: profileOutcomes } },
         { provide: PreviewEffects, useValue: { loadPreviewIntervention$: previewOutcomes } },
         { provide: MenuController, useValue: { enable: menuEnable } },
-        { provide: PushNotificationsService, useValue: { pushNotifications: () => pushRegistrations++ } },
+        {
+          provide: PushNotificationsService,
+          useValue: { pushNotifications: () => pushRegistrations++, forgetDevice: () => (pushDeletions++, Promise.resolve()) },
+        },
         {
           provide: ToastController,
           useValue: {
@@ -115,6 +127,9 @@ describe('AppComponent', () => {
     vi.spyOn(TestBed.inject(Location), 'path').mockImplementation(() => address);
     navigate = vi.fn((_commands: readonly unknown[]) => Promise.resolve(true));
     vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation(navigate);
+    if (options.openedAt) {
+      void TestBed.inject(Router).navigateByUrl(options.openedAt);
+    }
     store = TestBed.inject(MockStore);
     dispatched = [];
     vi.spyOn(store, 'dispatch').mockImplementation(((action: Action) => void dispatched.push(action)) as MockStore['dispatch']);
@@ -142,10 +157,6 @@ describe('AppComponent', () => {
       [null, '', ['login'], false],
       ['token-1', '', ['studies'], true],
       ['token-1', '/studies', ['studies'], true],
-      [null, '/pwdreset/abc', [], false],
-      ['token-1', '/pwdreset/abc', [], false],
-      [null, '/enrol/ABC12', [], false],
-      ['token-1', '/enrol/ABC12', [], false],
     ])('with token %j at %j opens %j (profile loaded: %s)', async (token, at, opened, loadsProfile) => {
       setUp({ token, address: at });
       await settle();
@@ -153,6 +164,21 @@ describe('AppComponent', () => {
       expect(dispatched).toEqual(loadsProfile ? [new LoadProfile()] : []);
       expect(menuEnable).toHaveBeenCalledTimes(loadsProfile ? 1 : 0);
       expect(pushRegistrations).toBe(loadsProfile ? 1 : 0);
+    });
+
+    it.each<[string | null, string, boolean, string[]]>([
+      [null, '/pwdreset/abc', true, []],
+      ['token-1', '/pwdreset/abc', true, []],
+      [null, '/enrol/ABC12', true, []],
+      ['token-1', '/enrol/ABC12', true, []],
+      [null, '/pwdreset/abc', false, ['login']],
+      ['token-1', '/enrol/ABC12', false, ['studies']],
+      ['token-1', '/account', false, ['studies']],
+    ])('with token %j opened at %j (its screen served: %s) opens %j', async (token, openedAt, linkedRoutes, opened) => {
+      setUp({ token, openedAt, linkedRoutes });
+      await settle();
+      expect(navigations()).toEqual(opened);
+      expect(dispatched).toEqual(opened.includes('studies') ? [new LoadProfile()] : []);
     });
 
     it.each([
@@ -371,6 +397,7 @@ describe('AppComponent', () => {
       ]);
       expect(dispatched.slice(-2)).toEqual([new Logout(), new ClearState()]);
       expect(clearToken).toHaveBeenCalled();
+      expect(pushDeletions).toBe(1);
       expect(navigations().at(-1)).toBe('login');
       expect(toasts).toEqual([]);
     });

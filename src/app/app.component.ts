@@ -1,7 +1,13 @@
-import { Location } from '@angular/common';
 import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  Router,
+} from '@angular/router';
 import { IonRouterOutlet, MenuController, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
@@ -34,8 +40,9 @@ export const MENU_ID = 'main-menu';
 const SPLASH_MS = 2000;
 /** Longest wait at logout for the screen left behind; a transition that never ends does not hold the logout. */
 const SCREEN_LEAVE_MAX_MS = 2000;
-/** Screens opened from a link in an e-mail; the start-page choice leaves them open. */
-const LINKED_SCREENS = /^\/?(pwdreset|enrol)\//;
+/** Routes of the screens opened from a link; the start-page choice leaves them open once they have matched. */
+const LINKED_ROUTES = ['pwdreset/:token', 'enrol/:hash'];
+const LINKED_ADDRESS = /^\/(pwdreset|enrol)\//;
 
 @Component({
   selector: 'app-root',
@@ -53,7 +60,6 @@ export class AppComponent {
   private readonly store = inject(Store);
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
   private readonly translate = inject(TranslateService);
   private readonly profileEffects = inject(ProfileEffects);
   private readonly previewEffects = inject(PreviewEffects);
@@ -91,7 +97,7 @@ export class AppComponent {
 
   /** With a stored token: the participant's studies, and back to login if the profile cannot be loaded. */
   setStartPage(): void {
-    if (LINKED_SCREENS.test(this.location.path())) {
+    if (this.onLinkedScreen()) {
       return;
     }
     if (!this.auth.getToken()) {
@@ -164,6 +170,7 @@ export class AppComponent {
       // behind the menu) must find no run to rebuild and no participant to store it for.
       this.store.dispatch(new Logout());
       this.store.dispatch(new ClearState());
+      void this.push.forgetDevice();
       try {
         this.auth.clearToken();
       } catch {
@@ -196,7 +203,33 @@ export class AppComponent {
       this.networkConnection = 'offline';
     }
     this.network.changes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((kind) => this.followNetwork(kind));
+    // Opened at a link, whether its screen exists decides first: it stays, or the start page opens.
+    await this.linkedNavigationSettled();
     this.setStartPage();
+  }
+
+  private async linkedNavigationSettled(): Promise<void> {
+    const navigation = this.router.currentNavigation();
+    if (!navigation || !LINKED_ADDRESS.test(this.router.serializeUrl(navigation.extractedUrl))) {
+      return;
+    }
+    const settled = (event: unknown) =>
+      event instanceof NavigationEnd ||
+      event instanceof NavigationCancel ||
+      event instanceof NavigationError ||
+      event instanceof NavigationSkipped;
+    await firstValueFrom(this.router.events.pipe(filter(settled)), { defaultValue: undefined });
+  }
+
+  private onLinkedScreen(): boolean {
+    let route: ActivatedRouteSnapshot | null = this.router.routerState.snapshot.root;
+    while (route) {
+      if (LINKED_ROUTES.includes(route.routeConfig?.path ?? '')) {
+        return true;
+      }
+      route = route.firstChild;
+    }
+    return false;
   }
 
   private followNetwork(kind: NetworkKind): void {

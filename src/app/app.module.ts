@@ -36,6 +36,7 @@ import { PushNotificationsService } from './services/push-notifications.service'
 import { provideScreenOrientationService } from './services/screen-orientation/screen-orientation.provider';
 import { provideSplashScreenService } from './services/splash-screen/splash-screen.provider';
 import { provideStatusBarService } from './services/status-bar/status-bar.provider';
+import { ServerRecordInterceptor } from './services/server-record.interceptor';
 import { TokenInterceptor } from './services/token.interceptor';
 import { appReducer } from './store/app.reducer';
 import { ActivityTrackerStorageEffects } from './store/activity-tracker/activity-tracker-storage.effects';
@@ -104,6 +105,7 @@ import { translateHttpLoaderFactory } from './translate-http-loader.factory';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: HTTP_INTERCEPTORS, useClass: ApiUrlInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: ServerRecordInterceptor, multi: true },
     provideScreenOrientationService(),
     providePushMessagingService(),
     PushNotificationsService,

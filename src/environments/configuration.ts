@@ -9,10 +9,20 @@ export abstract class ConfigurationBase {
   }
 }
 
+/** The API base without a final "/": paths are joined to it with one, and the token goes only below it. */
+export function apiBase(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+/** The media base with exactly one final "/": a record's media path is appended to it as it comes. */
+export function mediaBase(address: string): string {
+  return address.replace(/\/+$/, '') + '/';
+}
+
 /** The addresses are build settings, so one code base serves the stand-in, test servers and production. */
 export class Implementation extends ConfigurationBase {
-  API_URL = VANTREL_API_URL;
-  MEDIA_URL = VANTREL_MEDIA_URL;
+  API_URL = apiBase(VANTREL_API_URL);
+  MEDIA_URL = mediaBase(VANTREL_MEDIA_URL);
   ENV = 'prod';
   PRIVACY_POLICY = VANTREL_PRIVACY_POLICY;
 }

@@ -12,10 +12,11 @@ describe('getDeviceLanguage', () => {
     ['', 'en'],
   ];
 
-  it.each(cases)('reads %j as %j', (tag, expected) => {
+  it.each(cases)('reads %j as %j and writes nothing to the console', (tag, expected) => {
     vi.spyOn(navigator, 'language', 'get').mockReturnValue(tag);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(getDeviceLanguage()).toBe(expected);
+    expect(log).not.toHaveBeenCalled();
   });
 
   afterEach(() => vi.restoreAllMocks());

@@ -10,6 +10,8 @@ export interface FaultSpec {
   /** Status to answer; 0 closes the connection without an answer. */
   status: number;
   body?: unknown;
+  /** Sent as the answer's text instead of `body`, unchanged, under a JSON content type (e.g. a body that is no JSON). */
+  rawBody?: string;
   delayMs?: number;
   /** How many matching requests the fault answers; default 1. */
   times?: number | 'always';
@@ -45,6 +47,7 @@ export function faultProblems(value: unknown): string | undefined {
   if (!Number.isInteger(status) || (status !== 0 && ((status as number) < 100 || (status as number) > 599))) {
     return 'status must be 0 or 100-599';
   }
+  if (value['rawBody'] !== undefined && typeof value['rawBody'] !== 'string') return 'rawBody must be a text';
   const delay = value['delayMs'];
   if (delay !== undefined && (typeof delay !== 'number' || !(delay >= 0))) return 'delayMs must be a number of 0 or more';
   const times = value['times'];

@@ -65,6 +65,17 @@ function sendJson(request: IncomingMessage, response: ServerResponse, result: Ap
   response.end(text);
 }
 
+/** A text sent as it is, under a JSON content type: what a broken server answers. */
+function sendText(request: IncomingMessage, response: ServerResponse, status: number, text: string): void {
+  response.writeHead(status, {
+    ...corsHeaders(request),
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  response.end(text);
+}
+
 /** Drops the connection without an answer, as a lost network would. */
 function dropConnection(response: ServerResponse): void {
   response.socket?.destroy();
@@ -133,6 +144,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     const fault = faults.take(method, apiPath);
     const injected = (spec: FaultSpec) => {
       if (spec.status === 0) return dropConnection(response);
+      if (spec.rawBody !== undefined) return sendText(request, response, spec.status, spec.rawBody);
       sendJson(request, response, { status: spec.status, body: spec.body === undefined ? { error: 'Injected fault' } : spec.body });
     };
     if (fault?.delayMs) await sleep(fault.delayMs);

@@ -100,8 +100,21 @@ describe('test hooks', () => {
     assert.ok(Date.now() - started < 100, 'hooks are not delayed');
   });
 
+  it('answers a fault with a raw text that is no JSON', async () => {
+    await api.client.faults({ method: 'GET', path: 'enrol/WB7K2', status: 200, rawBody: '<html>oops' });
+    const response = await fetch(`${api.url()}/v1/frontend/enrol/WB7K2`);
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('content-type'), 'application/json; charset=utf-8');
+    assert.equal(await response.text(), '<html>oops');
+  });
+
   it('refuses malformed faults', async () => {
-    const bad = [{ method: 'GET', path: 'profile' }, { method: 'GET', path: 'profile', status: 99 }, { method: 'GET', path: 'x', status: 500, times: 0 }];
+    const bad = [
+      { method: 'GET', path: 'profile' },
+      { method: 'GET', path: 'profile', status: 99 },
+      { method: 'GET', path: 'x', status: 500, times: 0 },
+      { method: 'GET', path: 'x', status: 200, rawBody: { not: 'text' } },
+    ];
     for (const fault of bad) await assert.rejects(api.client.faults(fault as any), /422/);
   });
 

@@ -59,11 +59,11 @@ describe('participant API paths', () => {
     request.flush({});
   });
 
-  // A creation that the screen reports as failed must not leave the app logged in, as anyone.
+  // A creation that the screen reports as failed stores no new token and leaves the one stored before.
   it.each<[string, number, Record<string, string>, string | null]>([
     ['200 with the header stores the new token', 200, { Authorization: 'Bearer created' }, 'Bearer created'],
-    ['201 with the header leaves no token', 201, { Authorization: 'Bearer created' }, null],
-    ['200 without the header leaves no token', 200, {}, null],
+    ['201 with the header keeps the token stored before', 201, { Authorization: 'Bearer created' }, 'Bearer earlier'],
+    ['200 without the header keeps the token stored before', 200, {}, 'Bearer earlier'],
     ['422 keeps the token stored before', 422, { Authorization: 'Bearer created' }, 'Bearer earlier'],
   ])('an account creation answered %s', (_name, status, headers, stored) => {
     localStorage.setItem('frontend_token', 'Bearer earlier');

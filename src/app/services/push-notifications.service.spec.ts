@@ -85,4 +85,24 @@ describe('PushNotificationsService', () => {
     await settle();
     expect(dispatch).toHaveBeenCalledWith(new UpdatePushData({ pushId: 'tok', device: 'IOS' }));
   });
+
+  it('at logout deletes the device registration and reports no token until the next login registers anew', async () => {
+    const device = new FakePushMessagingService(true, 'IOS', 'tok');
+    const push = setUp(device);
+    push.pushNotifications();
+    await settle();
+    await push.forgetDevice();
+    device.refreshToken('between');
+    push.pushNotifications();
+    await settle();
+    expect(device.deletions).toBe(1);
+    expect(dispatch.mock.calls.map(([action]) => action.payload.pushId)).toEqual(['tok', 'tok-1']);
+  });
+
+  it('deletes nothing in a plain browser', async () => {
+    const browser = new BrowserPushMessagingService();
+    const deletion = vi.spyOn(browser, 'deleteToken');
+    await setUp(browser).forgetDevice();
+    expect(deletion).not.toHaveBeenCalled();
+  });
 });

@@ -14,15 +14,18 @@ export class PushNotificationsService {
   private readonly store = inject(Store);
   private readonly toasts = inject(ToastService);
   private listening = false;
+  /** Off between a logout and the next registration: a token refresh then belongs to nobody. */
+  private registered = false;
 
   /** Called at every start-page choice and login: listeners are added once per run, the token is reported every time. */
   pushNotifications(): void {
     if (!this.messaging.available) {
       return;
     }
+    this.registered = true;
     if (!this.listening) {
       this.listening = true;
-      this.messaging.onTokenRefresh((token) => this.sendPushData(token));
+      this.messaging.onTokenRefresh((token) => this.registered && this.sendPushData(token));
       this.messaging.onMessage((message) => void this.showMessage(message));
     }
     // iOS hands out a token only once the participant has answered the permission question.
@@ -32,6 +35,18 @@ export class PushNotificationsService {
       .then(() => this.messaging.getToken())
       .then((token) => token && this.sendPushData(token))
       .catch(() => undefined);
+  }
+
+  /**
+   * At logout: the device's registration is deleted, so the next person on the device gets none of
+   * the messages meant for the one before; the next login registers anew.
+   */
+  async forgetDevice(): Promise<void> {
+    if (!this.messaging.available) {
+      return;
+    }
+    this.registered = false;
+    await this.messaging.deleteToken().catch(() => undefined);
   }
 
   sendPushData(token: string): void {

@@ -7,6 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { ENV } from '../../environments/configuration';
 import { AuthService } from '../pages/login/auth.service';
 import { ApiUrlInterceptor } from './api-url.interceptor';
+import { ServerRecordInterceptor } from './server-record.interceptor';
 import { TokenInterceptor } from './token.interceptor';
 
 const B = ENV.API_URL;
@@ -27,6 +28,7 @@ describe('request interceptors', () => {
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: ApiUrlInterceptor, multi: true },
         { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
+        { provide: HTTP_INTERCEPTORS, useClass: ServerRecordInterceptor, multi: true },
         { provide: AuthService, useValue: { getToken: () => storedToken } },
       ],
     });
@@ -92,8 +94,12 @@ describe('request interceptors', () => {
     },
   );
 
-  describe('without a stored token', () => {
-    beforeEach(() => (storedToken = null));
+  describe.each<[string, string | null]>([
+    ['without a stored token', null],
+    ['with a stored token a header cannot carry', 'Bearer abc\ndef'],
+    ['with a stored token of characters beyond Latin-1', 'Bearer \u2603'],
+  ])('%s', (_case, token) => {
+    beforeEach(() => (storedToken = token));
 
     it('fails an API request before it is sent, after the call returns, without opening login', async () => {
       let failed = false;
@@ -124,5 +130,15 @@ describe('request interceptors', () => {
     await expect(answer).rejects.toMatchObject({ status });
     expect(navigate).toHaveBeenCalledTimes(opensLogin ? 1 : 0);
     if (opensLogin) expect(navigate).toHaveBeenCalledWith(['login']);
+  });
+
+  it.each<[string, unknown]>([
+    ['profile', { id: 1 }],
+    ['assets/i18n/en.json', { id: 1, study_pivots: 'kept as sent' }],
+    ['https://other.example.org/profile', { id: 1, study_pivots: 'kept as sent' }],
+  ])('reads the answer to %j as a server record only when the participant API sent it', async (url, received) => {
+    const { answer, flush } = send(url);
+    flush({ id: 1, study_pivots: 'kept as sent' });
+    expect(await answer).toEqual(received);
   });
 });

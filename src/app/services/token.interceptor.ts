@@ -5,6 +5,9 @@ import { asapScheduler, Observable, subscribeOn, throwError } from 'rxjs';
 import { ENV } from '../../environments/configuration';
 import { AuthService } from '../pages/login/auth.service';
 
+/** What a request header can carry: no line breaks, no control characters, nothing beyond Latin-1. */
+const HEADER_VALUE = /^[\t\x20-\x7E\x80-\xFF]+$/;
+
 /** Adds the participant's token to participant API requests, except those made before one has a token. */
 @Injectable()
 export class TokenInterceptor implements HttpInterceptor {
@@ -17,8 +20,9 @@ export class TokenInterceptor implements HttpInterceptor {
       return next.handle(request);
     }
     const token = this.auth.getToken();
-    if (!token) {
+    if (!token || !HEADER_VALUE.test(token)) {
       // Not sent at all; the failure comes after the dispatch that caused it, for screens that listen then.
+      // A stored token a header cannot carry (a line break, say) counts as none: the request would fail anyway.
       const failure = new HttpErrorResponse({ url: request.url, status: 0, statusText: 'No auth token stored' });
       return throwError(() => failure).pipe(subscribeOn(asapScheduler));
     }

@@ -37,12 +37,22 @@ export class AuthService {
    * name of whoever was logged in before while the screen reports a failure.
    */
   checkHeaders(response: HttpResponse<unknown>): void {
-    const token = this.tokenOf(response);
-    if (response.status === HttpStatusCode.OK && token) {
-      this.setToken(token);
-    } else {
+    if (!this.keepNewToken(response)) {
       this.clearToken();
     }
+  }
+
+  /**
+   * Stores the token of a 200 answer that carries one and says whether it did. Any other answer
+   * leaves the stored token as it was: a failed account creation logs nobody out.
+   */
+  keepNewToken(response: HttpResponse<unknown>): boolean {
+    const token = this.tokenOf(response);
+    if (response.status !== HttpStatusCode.OK || !token) {
+      return false;
+    }
+    this.setToken(token);
+    return true;
   }
 
   setToken(token: string): void {

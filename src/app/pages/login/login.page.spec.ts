@@ -297,17 +297,53 @@ describe('LoginPage', () => {
   describe('account creation', () => {
     const creation = new subscription.CreateNew({ email: 'new@lee.nl', firstname: 'Ann', lastname: 'Lee', password: 'secret' });
 
+    const ownCreation = () => dispatched.find((action) => action.type === subscription.CREATE_NEW) as subscription.CreateNew;
+
     async function pressCreate(state: Partial<ProfileState> = {}) {
       await setUp({ create: true, ...state });
       await fillCreation();
       page.createAccount();
     }
 
-    it('sends nothing more when the address has an account', async () => {
+    it('sends nothing more when the address has an account, and says it can log in with it', async () => {
       await pressCreate();
       outcomes.exists$.next(new profile.ExistsSuccess({}));
       await settle();
       expect(dispatched).toEqual([new profile.Exists({ email: 'new@lee.nl' })]);
+      expect(toasts.map((toast) => [toast.message, toast.color])).toEqual([[en.account_exists, 'danger']]);
+    });
+
+    it('says the account exists when the creation itself finds the address taken', async () => {
+      await pressCreate();
+      outcomes.exists$.next(new profile.ExistsFail());
+      outcomes.createNew$.next(new subscription.CreateNewFail({ status: 409 }, ownCreation().payload));
+      await settle();
+      expect(toasts.map((toast) => toast.message)).toEqual([en.account_exists]);
+    });
+
+    it('answers each of two presses with the outcome of its own creation', async () => {
+      await pressCreate();
+      outcomes.exists$.next(new profile.ExistsFail());
+      page.createAccount();
+      outcomes.exists$.next(new profile.ExistsFail());
+      const [first, second] = dispatched.filter((action): action is subscription.CreateNew => action.type === subscription.CREATE_NEW);
+      expect(second).not.toBe(first);
+      outcomes.createNew$.next(new subscription.CreateNewFail({ status: 500 }, first.payload));
+      await settle();
+      expect(toasts.map((toast) => toast.message)).toEqual([en.unable_to_create_participant]);
+      expect(page.createAccountForm.controls.email.value).toBe('new@lee.nl');
+      setProfile({ create: true });
+      outcomes.createNew$.next(new subscription.CreateNewSuccess({ firstname: 'Ann', lastname: 'Lee' }, second.payload));
+      await settle();
+      expect(toasts.map((toast) => toast.message)).toEqual([en.unable_to_create_participant, en.create_participant_successful]);
+      expect(dispatched.filter((action) => action.type === profile.CREATE_TOGGLE)).toHaveLength(1);
+    });
+
+    it('does not hear the outcome of a creation another screen asked for', async () => {
+      await pressCreate();
+      outcomes.exists$.next(new profile.ExistsFail());
+      outcomes.createNew$.next(new subscription.CreateNewSuccess({ firstname: 'X', lastname: 'Y' }, { ...creation.payload }));
+      await settle();
       expect(toasts).toEqual([]);
     });
 
@@ -323,7 +359,7 @@ describe('LoginPage', () => {
     it('reports a creation, empties the form and returns to login', async () => {
       await pressCreate();
       outcomes.exists$.next(new profile.ExistsFail());
-      outcomes.createNew$.next(new subscription.CreateNewSuccess({ firstname: 'Ann', lastname: 'Lee' }));
+      outcomes.createNew$.next(new subscription.CreateNewSuccess({ firstname: 'Ann', lastname: 'Lee' }, ownCreation().payload));
       await settle();
       expect(toasts.map((toast) => [toast.message, toast.color])).toEqual([[en.create_participant_successful, 'success']]);
       expect(page.createAccountForm.getRawValue()).toEqual({ email: '', password: '', firstName: '', lastName: '' });
@@ -333,7 +369,7 @@ describe('LoginPage', () => {
     it('keeps the form filled when the creation fails', async () => {
       await pressCreate();
       outcomes.exists$.next(new profile.ExistsFail());
-      outcomes.createNew$.next(new subscription.CreateNewFail());
+      outcomes.createNew$.next(new subscription.CreateNewFail(undefined, ownCreation().payload));
       await settle();
       expect(toasts.map((toast) => [toast.message, toast.color])).toEqual([[en.unable_to_create_participant, 'danger']]);
       expect(page.createAccountForm.controls.email.value).toBe('new@lee.nl');

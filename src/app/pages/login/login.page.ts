@@ -6,6 +6,7 @@ import { Action, Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, Observable, Subscription, take } from 'rxjs';
 
+import { HttpStatusCode } from '../../../helpers/http-status-code';
 import { AppExitService } from '../../services/app-exit/app-exit.service';
 import { NetworkService } from '../../services/network/network.service';
 import { PushNotificationsService } from '../../services/push-notifications.service';
@@ -64,14 +65,15 @@ export class LoginPage {
   private pendingLogin?: Subscription;
   private pendingForgot?: Subscription;
   private pendingExists?: Subscription;
-  private pendingCreation?: Subscription;
+  /** Every creation under way is answered, each by its own outcome. */
+  private readonly pendingCreations = new Subscription();
   private backButton?: Subscription;
 
   constructor() {
     void this.menu.enable(false, MENU_ID);
     this.network.changes.pipe(takeUntilDestroyed()).subscribe((kind) => this.followNetwork(kind));
     this.destroyRef.onDestroy(() =>
-      [this.pendingLogin, this.pendingForgot, this.pendingExists, this.pendingCreation, this.backButton].forEach(
+      [this.pendingLogin, this.pendingForgot, this.pendingExists, this.pendingCreations, this.backButton].forEach(
         (pending) => pending?.unsubscribe(),
       ),
     );
@@ -137,6 +139,8 @@ export class LoginPage {
       (outcome) => {
         if (outcome.type === profile.EXISTS_FAIL) {
           this.sendCreation({ email, firstname: firstName, lastname: lastName, password });
+        } else {
+          this.reportExistingAccount();
         }
       },
     );
@@ -146,22 +150,38 @@ export class LoginPage {
     await this.toasts.show(message, success ? 'success' : 'danger');
   }
 
+  /** Creations are queued, so the first outcome after this dispatch may answer an earlier press: only its own counts. */
   private sendCreation(participant: subscription.NewParticipant): void {
-    this.pendingCreation?.unsubscribe();
-    this.store.dispatch(new subscription.CreateNew(participant));
-    this.pendingCreation = this.outcomeOf(
-      this.subscriptionEffects.createNew$,
-      subscription.CREATE_NEW_SUCCESS,
-      subscription.CREATE_NEW_FAIL,
-    ).subscribe((outcome) => {
-      if (outcome.type === subscription.CREATE_NEW_SUCCESS) {
-        void this.presentToast(this.translate.instant('create_participant_successful'), true);
-        this.createAccountForm.reset();
+    const action = new subscription.CreateNew(participant);
+    const own = this.subscriptionEffects.createNew$.pipe(
+      filter(
+        (outcome): outcome is subscription.CreateNewSuccess | subscription.CreateNewFail =>
+          (outcome instanceof subscription.CreateNewSuccess || outcome instanceof subscription.CreateNewFail) &&
+          outcome.request === action.payload,
+      ),
+      take(1),
+    );
+    this.pendingCreations.add(own.subscribe((outcome) => this.creationAnswered(outcome)));
+    this.store.dispatch(action);
+  }
+
+  private creationAnswered(outcome: subscription.CreateNewSuccess | subscription.CreateNewFail): void {
+    if (outcome instanceof subscription.CreateNewSuccess) {
+      void this.presentToast(this.translate.instant('create_participant_successful'), true);
+      this.createAccountForm.reset();
+      if (this.create()) {
         this.store.dispatch(new profile.CreateToggle());
-      } else {
-        void this.presentToast(this.translate.instant('unable_to_create_participant'), false);
       }
-    });
+    } else if ((outcome.payload as { status?: unknown } | undefined)?.status === HttpStatusCode.CONFLICT) {
+      // Taken meanwhile, for instance by an earlier press of the same form.
+      this.reportExistingAccount();
+    } else {
+      void this.presentToast(this.translate.instant('unable_to_create_participant'), false);
+    }
+  }
+
+  private reportExistingAccount(): void {
+    void this.presentToast(this.translate.instant('account_exists'), false);
   }
 
   private async loginAnswered(outcome: Action): Promise<void> {

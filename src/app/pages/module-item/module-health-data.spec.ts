@@ -1,6 +1,6 @@
 import { ModuleModel } from '../../models/module.model';
 import { FakeHealthService } from '../../services/health/fake-health.service';
-import { collectHealthData } from './module-health-data';
+import { collectHealthData, healthWindowOf } from './module-health-data';
 
 const now = new Date('2026-03-01T12:00:00Z');
 const hourModule: ModuleModel = { heart_rate_type: 1, sleep_type: 1, steps_type: 1, sensor_data_time_period: 3_600_000 };
@@ -58,5 +58,21 @@ describe('collectHealthData', () => {
     health.failing.add('activity');
     const collection = await collectHealthData(health, hourModule, now);
     expect(Object.keys((collection as { healthData: object }).healthData)).toEqual(['heart_rate', 'steps']);
+  });
+
+  it.each<[string, unknown, string, string]>([
+    ['the number 0: the fixed window', 0, '2026-02-01T00:00:00.000Z', '2026-02-02T00:00:00.000Z'],
+    ['the text "0": a sliding window', '0', '2026-03-01T12:00:00.000Z', '2026-03-01T12:00:00.000Z'],
+    ['the text "3600000": the last hour', '3600000', '2026-03-01T11:00:00.000Z', '2026-03-01T12:00:00.000Z'],
+    ['null: a sliding window', null, '2026-03-01T12:00:00.000Z', '2026-03-01T12:00:00.000Z'],
+    ['the empty text: a sliding window', '', '2026-03-01T12:00:00.000Z', '2026-03-01T12:00:00.000Z'],
+  ])('a period of %s', (_case, period, start, end) => {
+    const module = {
+      sensor_data_time_period: period,
+      sensor_data_start: '2026-02-01T00:00:00Z',
+      sensor_data_end: '2026-02-02T00:00:00Z',
+    } as ModuleModel;
+    const window = healthWindowOf(module, now);
+    expect([window.start.toISOString(), window.end.toISOString()]).toEqual([start, end]);
   });
 });

@@ -15,10 +15,13 @@ export function healthTypesOf(module: ModuleModel): HealthQueryType[] {
   return types;
 }
 
-/** The module's window: a fixed one when its period is 0, else the period up to now. */
+/**
+ * The module's window: a fixed one when its period is exactly the number 0, else the period up to
+ * now (a period sent as the text "0", or as null or "", is a sliding window that ends now).
+ */
 export function healthWindowOf(module: ModuleModel, now: Date): { start: Date; end: Date } {
   const period = Number(module.sensor_data_time_period);
-  if (period === 0) {
+  if (module.sensor_data_time_period === 0) {
     return { start: new Date(module.sensor_data_start ?? ''), end: new Date(module.sensor_data_end ?? '') };
   }
   return { start: new Date(now.getTime() - period), end: now };

@@ -37,12 +37,12 @@ export class EnrolService {
     return this.http.post('exists', { email: action.payload.email }, { headers: JSON_HEADERS, observe: 'response' });
   }
 
-  /** The answer of a successful creation carries the new participant's token. */
+  /** The answer of a successful creation carries the new participant's token; a failed one leaves any stored token. */
   createNewParticipant(action: NewParticipantRequest): Observable<HttpResponse<unknown>> {
     const { email, firstname, lastname, password } = action.payload;
     return this.http
       .post('create', { email, firstname, lastname, password }, { headers: JSON_HEADERS, observe: 'response' })
-      .pipe(tap((response) => this.authService.checkHeaders(response)));
+      .pipe(tap((response) => this.authService.keepNewToken(response)));
   }
 
   getModule(action: StudyRequest): Observable<ModuleModel> {

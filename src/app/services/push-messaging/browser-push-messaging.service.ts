@@ -19,4 +19,8 @@ export class BrowserPushMessagingService extends PushMessagingService {
   getToken(): Promise<string> {
     return Promise.reject(new Error('No push messages in a browser'));
   }
+
+  deleteToken(): Promise<void> {
+    return Promise.resolve();
+  }
 }

@@ -42,6 +42,10 @@ export class CapacitorPushMessagingService extends PushMessagingService {
     return (await (await this.messaging()).getToken()).token;
   }
 
+  async deleteToken(): Promise<void> {
+    await (await this.messaging()).deleteToken();
+  }
+
   private messaging(): Promise<FirebaseMessagingPlugin> {
     this.plugin ??= import('@capacitor-firebase/messaging').then((module) => module.FirebaseMessaging);
     return this.plugin;

@@ -5,6 +5,8 @@ export class FakePushMessagingService extends PushMessagingService {
   readonly tokenListeners: Array<(token: string) => void> = [];
   readonly messageListeners: Array<(message: PushMessage) => void> = [];
   permissionRequests = 0;
+  deletions = 0;
+  private issued = 0;
 
   constructor(
     readonly available = true,
@@ -31,8 +33,15 @@ export class FakePushMessagingService extends PushMessagingService {
     return Promise.resolve();
   }
 
+  /** A device hands out a new token after its registration was deleted. */
   getToken(): Promise<string> {
-    return Promise.resolve(this.token);
+    return Promise.resolve(this.issued === 0 ? this.token : `${this.token}-${this.issued}`);
+  }
+
+  deleteToken(): Promise<void> {
+    this.deletions++;
+    this.issued++;
+    return Promise.resolve();
   }
 
   refreshToken(token: string): void {

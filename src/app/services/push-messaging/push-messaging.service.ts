@@ -22,6 +22,9 @@ export abstract class PushMessagingService {
   /** Asks the participant to allow push messages; the answer is not needed. */
   abstract requestPermission(): Promise<void>;
 
-  /** The device's current push token. */
+  /** The device's current push token; after `deleteToken` a new one. */
   abstract getToken(): Promise<string>;
+
+  /** Ends the device's registration: no message reaches it under the token it had. */
+  abstract deleteToken(): Promise<void>;
 }

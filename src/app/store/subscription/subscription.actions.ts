@@ -46,14 +46,21 @@ export interface NewAccount extends ParticipantNames {
   id?: number | string;
 }
 
+/** `request` is the payload of the `CreateNew` it answers, so a screen knows the outcome of its own press. */
 export class CreateNewSuccess implements Action {
   readonly type = CREATE_NEW_SUCCESS;
-  constructor(public payload: NewAccount) {}
+  constructor(
+    public payload: NewAccount,
+    public request?: NewParticipant,
+  ) {}
 }
 
 export class CreateNewFail implements Action {
   readonly type = CREATE_NEW_FAIL;
-  constructor(public payload?: unknown) {}
+  constructor(
+    public payload?: unknown,
+    public request?: NewParticipant,
+  ) {}
 }
 
 export class Logout implements Action {

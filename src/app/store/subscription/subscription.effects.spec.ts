@@ -81,7 +81,7 @@ describe('SubscriptionEffects', () => {
       const request = http.expectOne('create');
       expect(request.request.body).toEqual(newcomer);
       request.flush({ firstname: 'Cy', lastname: 'Do', id: 9 }, answer(200, null, { Authorization: 'Bearer new' }));
-      expect(seen).toEqual([{ type: CREATE_NEW_SUCCESS, payload: { id: 9, firstname: 'Cy', lastname: 'Do' } }]);
+      expect(seen).toEqual([{ type: CREATE_NEW_SUCCESS, payload: { id: 9, firstname: 'Cy', lastname: 'Do' }, request: newcomer }]);
       expect(tokenAtOutcome[0]).toContain('new');
     });
 
@@ -92,7 +92,7 @@ describe('SubscriptionEffects', () => {
       const seen = listen(effects.createNew$);
       actions$.next(new CreateNew(newcomer));
       http.expectOne('create').flush({ firstname: 'Cy', lastname: 'Do', id }, answer(200, null, { Authorization: 'Bearer new' }));
-      expect(seen).toEqual([{ type: CREATE_NEW_SUCCESS, payload: { firstname: 'Cy', lastname: 'Do' } }]);
+      expect(seen).toEqual([{ type: CREATE_NEW_SUCCESS, payload: { firstname: 'Cy', lastname: 'Do' }, request: newcomer }]);
     });
 
     it.each<[string, number, object | null, (outcome: CreateNewFail) => void]>([
@@ -116,6 +116,19 @@ describe('SubscriptionEffects', () => {
       expect(second.request.body.email).toBe('other@b.cd');
       second.flush({ firstname: 'Cy', lastname: 'Do' }, answer(200));
       expect(seen.map((outcome) => outcome.type)).toEqual([CREATE_NEW_SUCCESS, CREATE_NEW_SUCCESS]);
+    });
+
+    it('names in each outcome the creation it answers', () => {
+      const seen = listen(effects.createNew$);
+      const other = { ...newcomer, email: 'other@b.cd' };
+      actions$.next(new CreateNew(newcomer));
+      actions$.next(new CreateNew(other));
+      http.expectOne('create').flush({ error: 'x' }, answer(500));
+      http.expectOne('create').flush({ firstname: 'Cy', lastname: 'Do' }, answer(200));
+      expect(seen.map((outcome) => [outcome.type, (outcome as CreateNewFail).request])).toEqual([
+        [CREATE_NEW_FAIL, newcomer],
+        [CREATE_NEW_SUCCESS, other],
+      ]);
     });
   });
 });

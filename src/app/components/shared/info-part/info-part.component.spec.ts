@@ -174,6 +174,15 @@ describe('InfoPartComponent', () => {
       expect(element.querySelector('iframe')?.getAttribute('src') ?? null).toBe(frame);
     });
 
+    it('shows the picture and the video frame while the header waits for its calculated values', () => {
+      const shown = show(item('Mood [cv-3]', '', { image_path: 'images/a.png', video_url: '//www.example.org/embed/1' }));
+      setCalculated({ loading: true, loaded: false });
+      shown.fixture.detectChanges();
+      expect(shown.element.querySelector('ion-card-header')).toBeNull();
+      expect(shown.element.querySelector('img.item-picture')).not.toBeNull();
+      expect(shown.element.querySelector('iframe')).not.toBeNull();
+    });
+
     it('opens a link in the question outside the app', () => {
       const { element } = show(item('<a href="https://example.org/more">more</a>'));
       const browser = TestBed.inject(InAppBrowserService) as FakeInAppBrowserService;

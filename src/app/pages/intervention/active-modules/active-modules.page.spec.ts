@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { provideIonicAngular, RefresherCustomEvent, ToastController } from '@ionic/angular';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
@@ -254,6 +254,36 @@ describe('ActiveModulesPage', () => {
       });
       expect(moduleStart).toHaveBeenCalledExactlyOnceWith(101, 11, 112);
       expect(navigate).toHaveBeenCalledExactlyOnceWith(['module-item']);
+    });
+
+    it('a double tap while the module opens starts it once; back from the module a tap starts it again', async () => {
+      const router = TestBed.inject(Router);
+      const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+      const { element } = render({ pivots: [MORNING], studyPivots: [studyPivot(1, 'en')] });
+      const card = element.querySelector('.module-card') as HTMLElement;
+      card.click();
+      card.click();
+      await Promise.resolve();
+      card.click();
+      expect(moduleStart).toHaveBeenCalledTimes(1);
+      expect(navigate).toHaveBeenCalledTimes(1);
+      const routerEvents = router.events as Subject<unknown>;
+      routerEvents.next(new NavigationEnd(2, '/module-item', '/module-item'));
+      card.click();
+      expect(moduleStart).toHaveBeenCalledTimes(1);
+      routerEvents.next(new NavigationEnd(3, '/intervention/active-modules', '/intervention/active-modules'));
+      card.click();
+      expect(moduleStart).toHaveBeenCalledTimes(2);
+    });
+
+    it('a tap whose module screen could not open leaves the cards usable', async () => {
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockRejectedValueOnce(new Error('no route')).mockResolvedValue(true);
+      const { element } = render({ pivots: [MORNING], studyPivots: [studyPivot(1, 'en')] });
+      const card = element.querySelector('.module-card') as HTMLElement;
+      card.click();
+      await new Promise((resolve) => setTimeout(resolve));
+      card.click();
+      expect(navigate).toHaveBeenCalledTimes(2);
     });
 
     it('a study without colour hands on no colour', () => {

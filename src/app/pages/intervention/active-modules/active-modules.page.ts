@@ -1,9 +1,9 @@
 import { Component, computed, DestroyRef, inject, linkedSignal, signal, Signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { Action, Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription, take } from 'rxjs';
+import { filter, Observable, Subscription, take } from 'rxjs';
 
 import { ENV } from '../../../../environments/configuration';
 import { InterventionModel } from '../../../models/intervention.model';
@@ -38,6 +38,8 @@ import {
 import { getProfileLoggedIn, getProfileStudyPivots } from '../../../store/profile/profile.selectors';
 import { ProfileService } from '../../profile/profile.service';
 import { ToastService } from '../../../services/toast.service';
+
+const MODULE_SCREEN = '/module-item';
 
 /** The modules of the open study that can be run now; a tap starts one. */
 @Component({
@@ -108,9 +110,19 @@ export class ActiveModulesPage {
   });
 
   private readonly listeners = new Subscription();
+  /**
+   * Set from a tap on a card until the app has left the module screen again, or that screen could
+   * not open: while the screen slides in, the card is still under the finger.
+   */
+  private opening = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.listeners.unsubscribe());
+    this.listeners.add(
+      this.router.events
+        .pipe(filter((event) => event instanceof NavigationEnd && !event.urlAfterRedirects.startsWith(MODULE_SCREEN)))
+        .subscribe(() => (this.opening = false)),
+    );
   }
 
   ionViewWillEnter(): void {
@@ -125,7 +137,12 @@ export class ActiveModulesPage {
     this.shown.set(false);
   }
 
+  /** A second tap on a card while its module is opening does nothing: a module is started once. */
   openModule(id: number, modulePivot: ModulePivot): void {
+    if (this.opening) {
+      return;
+    }
+    this.opening = true;
     this.extras.setExtras({
       moduleId: id,
       studyLanguage: this.studyLanguage(),
@@ -137,7 +154,10 @@ export class ActiveModulesPage {
     if (participantPivot) {
       this.profileService.moduleStart(participantPivot.participant_id, modulePivot.intervention_id, modulePivot.module_id);
     }
-    void this.router.navigate(['module-item']);
+    void this.router.navigate(['module-item']).then(
+      (opened) => (this.opening = opened === true),
+      () => (this.opening = false),
+    );
   }
 
   getImgSrc(modulePivot: ModulePivot): string {

@@ -52,6 +52,8 @@ describe('answer review', () => {
       ['a typed text', answers({ text_responses: ['<b>hi</b>'] }), item('text', 'multiline'), shown('<b>hi</b>')],
       ['a dropdown index', answers({ index_responses: [1] }), item('text', 'dropdown', [ABC]), shown('b')],
       ['a dropdown index outside the choices', answers({ index_responses: [3] }), item('text', 'dropdown', [ABC]), NONE],
+      ['a dropdown index sent as text', answers({ index_responses: ['1'] }), item('text', 'dropdown', [ABC]), shown('b')],
+      ['likert: an index sent as text', answers({ number_responses: ['3'], index_responses: ['2'] }), item('text', 'likert', [ABC]), shown('c')],
       ['likert: number within the choices shows the indexed choice', answers({ number_responses: [3], index_responses: [2], text_responses: ['own'] }), item('text', 'likert', [ABC]), shown('c')],
       ['likert: number beyond the choices shows the other text', answers({ number_responses: [4], index_responses: [2], text_responses: ['own', 'later'] }), item('text', 'likert', [ABC]), shown('own')],
       ['likert: other answer without its text', answers({ number_responses: [4] }), item('text', 'likert', [ABC]), NONE],

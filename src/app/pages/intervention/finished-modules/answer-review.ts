@@ -1,6 +1,8 @@
+import { readWholeNumber } from '../../../components/read-whole-number';
 import { AttributeRecord } from '../../../models/attribute-record';
 import { ModuleItemModel } from '../../../models/module-item.model';
 import { EarlierAnswerRecord, ModuleModel } from '../../../models/module.model';
+import { listOf, textOf } from '../../../models/server-record-reading';
 import { TranslationRecord } from '../../../models/translation-record';
 
 // Reads the earlier answers of a finished module for display. Stored answers come from the server
@@ -230,10 +232,10 @@ function drawingOf(response: unknown): string | null {
   return typeof image === 'string' && image.startsWith('data:image/') ? image : null;
 }
 
+/** A stored index is read as whole numbers are, so one the server sends as text ("1") finds its choice too. */
 function choiceAt(choices: string[], index: unknown): string | undefined {
-  return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < choices.length
-    ? choices[index]
-    : undefined;
+  const position = readWholeNumber(index);
+  return position >= 0 && position < choices.length ? choices[position] : undefined;
 }
 
 function displayText(value: unknown): string | undefined {
@@ -241,14 +243,6 @@ function displayText(value: unknown): string | undefined {
     return undefined;
   }
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter((entry): entry is T => entry !== null && typeof entry === 'object') : [];
 }
 
 function clamp(value: number): number {

@@ -209,14 +209,22 @@ describe('FinishedModulesPage', () => {
     it.each([
       ["shows the list of the study asked for while that study's intervention still loads", { studyId: 1 }, 2, 1, true],
       ['shows the list of the study held when nothing was asked for since', null, 1, 1, true],
-      ["hides the previous study's list when the new study's load failed", { studyId: 1 }, 1, 2, false],
-      ["hides the previous study's list while both loads of the new study are pending or failed", { studyId: 1 }, 2, 2, false],
+      ["shows the empty state, not the previous study's list, when the new study's load failed", { studyId: 1 }, 1, 2, false],
+      ["shows the empty state, not the previous study's list, when both loads of the new study failed", { studyId: 1 }, 2, 2, false],
     ])('%s', (_case, requested, heldStudyId, listStudyId, shown) => {
       store.overrideSelector(getInterventionRequested, requested);
       store.overrideSelector(getInterventionStudyId, heldStudyId);
       const { element, titles } = render([finished(211, 0)], { listStudyId });
       expect(titles()).toEqual(shown ? ['Module 211'] : []);
-      expect(element.querySelector('.empty-card')).toBeNull();
+      expect(element.querySelector('.empty-card') === null).toBe(shown);
+      expect(element.querySelector('ion-refresher')).not.toBeNull();
+    });
+
+    it('shows the empty state to pull from when the first load of the tab failed', () => {
+      const { element, cards } = render([], { loaded: false, listStudyId: -1 });
+      expect(cards()).toEqual([]);
+      expect(element.querySelector('.empty-card')).not.toBeNull();
+      expect(element.querySelector('ion-spinner')).toBeNull();
       expect(element.querySelector('ion-refresher')).not.toBeNull();
     });
 

@@ -74,12 +74,12 @@ export class FinishedModulesPage {
   );
   private readonly listStudyId = this.store.selectSignal(getResponsesStudyId);
   /**
-   * When the load of the study just opened has failed, the slice still holds the list of the one
-   * opened before; it must not show under the new study's header.
+   * Once no load is under way the tab shows its list, or its empty state when the load failed (the
+   * participant can pull to refresh). When the load of the study just opened has failed, the slice
+   * still holds the list of the one opened before; it must not show under the new study's header.
    */
-  protected readonly showsList = computed(
-    () => this.isPreview() || (!this.loading() && this.loaded() && this.listStudyId() === this.studyId()),
-  );
+  protected readonly showsList = computed(() => this.isPreview() || !this.loading());
+  private readonly listIsCurrent = computed(() => this.loaded() && this.listStudyId() === this.studyId());
   /** The language of every text of the tab and of the answers shown. */
   protected readonly reviewLanguage = computed(() => this.studyPivot()?.language ?? '');
 
@@ -97,7 +97,7 @@ export class FinishedModulesPage {
   );
 
   private readonly drawnCount = signal(FIRST_CARDS);
-  protected readonly drawnCards = computed(() => this.cards().slice(0, this.drawnCount()));
+  protected readonly drawnCards = computed(() => (this.listIsCurrent() ? this.cards().slice(0, this.drawnCount()) : []));
 
   private listBinding?: Subscription;
   private readonly refreshes = new Subscription();

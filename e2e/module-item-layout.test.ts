@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { Harness, hydrated, openApp, startHarness } from './harness.ts';
+
+const TOKEN_KEY = 'frontend_token';
+
+describe('module-item screen layout', () => {
+  let h: Harness;
+  before(async () => (h = await startHarness()));
+  after(() => h.close());
+  beforeEach(() => h.standin.reset());
+
+  for (const mode of ['ios', 'md']) {
+    it(`${mode}: a white back arrow on a study without colour, the question above its description, the bar inside the screen`, async () => {
+      const token = await h.standin.login('anna@vantrel.test', 'anna-demo-pw');
+      const { page, close } = await openApp(h, { path: `/studies?ionic:mode=${mode}`, storage: { [TOKEN_KEY]: token } });
+      try {
+        await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+        await (await hydrated(page.locator('app-studies .study-card').filter({ hasText: 'Sleep Habits' }))).click();
+        await (await hydrated(page.locator('app-active-modules .module-card').filter({ hasText: 'Evening log' }))).click();
+        await page.locator('app-module-item .active-item[data-item-id="2111"]').waitFor({ timeout: 8000 });
+        await hydrated(page.locator('app-module-item .next-button'));
+        await page.waitForTimeout(600);
+        await page.screenshot({ path: `e2e/artifacts/module-item-${mode}.png` });
+
+        const colours = await page.evaluate(() => {
+          const toolbar = document.querySelector('app-module-item ion-toolbar') as HTMLElement;
+          const background = getComputedStyle(toolbar.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor;
+          const button = document.querySelector('app-module-item .back-button') as HTMLElement;
+          const arrow = getComputedStyle(button.shadowRoot!.querySelector('.button-native')!).color;
+          return { background, arrow };
+        });
+        assert.equal(colours.background, 'rgb(0, 150, 136)');
+        assert.equal(colours.arrow, 'rgb(255, 255, 255)');
+
+        const question = await page.locator('app-module-item .question').boundingBox();
+        const description = page.locator('app-module-item .description');
+        const below = await description.boundingBox();
+        assert.ok(question && below && question.y < below.y, 'the question is the title above its description');
+        assert.equal(await description.evaluate((element) => getComputedStyle(element).textTransform), 'none');
+
+        const bar = await page.locator('app-module-item .navigation-bar').boundingBox();
+        const content = await page.locator('app-module-item ion-content').boundingBox();
+        assert.ok(bar && content);
+        assert.ok(
+          Math.abs(bar.y + bar.height - (content.y + content.height)) <= 1,
+          `the bar ends at the screen's bottom edge (${bar.y + bar.height} vs ${content.y + content.height})`,
+        );
+      } finally {
+        await close();
+      }
+    });
+  }
+});
