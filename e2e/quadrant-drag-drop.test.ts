@@ -54,8 +54,17 @@ describe('emotion quadrant and drag-and-drop word', () => {
   after(() => h.close());
   beforeEach(() => h.standin.reset());
 
-  async function openModule(title: string) {
+  /** Opens one of Finn's modules; `language` first makes it the study's language for him, as the settings screen does. */
+  async function openModule(title: string, language?: string) {
     const token = await h.standin.login('finn@vantrel.test', 'finn-demo-pw');
+    if (language) {
+      const answer = await fetch(`${h.standinUrl}/v1/frontend/participant`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: token },
+        body: JSON.stringify({ studies: [{ id: 8, currLang: language }] }),
+      });
+      assert.equal(answer.status, 200);
+    }
     const session = await openApp(h, { path: '/studies', storage: { [TOKEN_KEY]: token } });
     const { page } = session;
     await atPath(page, '/studies');
@@ -70,7 +79,8 @@ describe('emotion quadrant and drag-and-drop word', () => {
         return play.call(this);
       };
     });
-    await (await hydrated(page.locator('app-studies .study-card').filter({ hasText: 'Moods and Words' }))).click();
+    // Finn takes part in this study alone; its title has no German or Dutch text.
+    await (await hydrated(page.locator('app-studies .study-card').first())).click();
     await atPath(page, '/intervention/active-modules');
     await (await hydrated(page.locator('app-active-modules .module-card').filter({ hasText: title }))).click();
     await atPath(page, '/module-item');
@@ -171,11 +181,11 @@ describe('emotion quadrant and drag-and-drop word', () => {
       await mouseDrag(page, word, { x: word.x, y });
     }
 
-    async function saved(page: Page) {
+    async function saved(page: Page, module = 816, item = 8161) {
       await atPath(page, '/intervention/active-modules');
-      const saves = await h.standin.requests({ method: 'POST', path: 'responses/8/816/save' });
+      const saves = await h.standin.requests({ method: 'POST', path: `responses/8/${module}/save` });
       assert.equal(saves.length, 1);
-      const record = (saves[0].body as Saved).responses['8161'];
+      const record = (saves[0].body as Saved).responses[String(item)];
       assert.deepEqual([record.type, record.sub_type, record.response_type], ['special', 'ivy', 'special']);
       return JSON.parse(record.answer) as { drag_times: { start_time: number; end_time: number; selected_zone: number }[]; wrong_answers_count: number };
     }
@@ -229,6 +239,59 @@ describe('emotion quadrant and drag-and-drop word', () => {
       await close();
     });
 
+    /** Waits until the word is back at its start, unmoved and unscaled. */
+    const wordPutBack = (page: Page) =>
+      page.waitForFunction((selector) => (document.querySelector(selector) as HTMLElement).style.transform === '', WORD, { timeout: 5000 });
+
+    for (const [language, title, texts] of [
+      ['de', 'Wörter sortieren', { top: 'Angespannt', bottom: 'Entspannt', word: 'ruhig', done: 'Danke fürs Sortieren.' }],
+      ['nl', 'Woorden sorteren', { top: 'Gespannen', bottom: 'Ontspannen', word: 'kalm', done: 'Bedankt voor het sorteren.' }],
+    ] as const) {
+      it(`in the study language ${language}: its texts, a drop between the zones put back uncounted, and the run saved in ${language}`, async () => {
+        const { page, close } = await openModule(title, language);
+        await waitForItem(page, 8161);
+        await page.locator(WORD).waitFor();
+        const shown = async (selector: string) => (await page.locator(`app-module-item ${selector}`).innerText()).trim();
+        assert.deepEqual([await shown('.top-zone'), await shown('.drag-word'), await shown('.bottom-zone')], [texts.top, texts.word, texts.bottom]);
+        await page.screenshot({ path: `e2e/artifacts/drag-drop-${language}.png` });
+
+        const start = await page.locator(WORD).boundingBox();
+        await dropOn(page, 'between');
+        await wordPutBack(page);
+        assert.deepEqual(await page.locator(WORD).boundingBox(), start);
+        assert.deepEqual([await zoneColour(page, 'top'), await zoneColour(page, 'bottom')], [PRIMARY, PRIMARY]);
+        await dropOn(page, 'bottom');
+        await waitForItem(page, 8163);
+        assert.equal(await shown('.active-item module-item-shared-info-part'), texts.done);
+        await press(page, 'module-item-statement ion-button');
+
+        const answer = await saved(page);
+        assert.deepEqual(answer.drag_times.map((attempt) => attempt.selected_zone), [-1, 1]);
+        assert.equal(answer.wrong_answers_count, 0);
+        const [save] = await h.standin.requests({ method: 'POST', path: 'responses/8/816/save' });
+        assert.equal((save.body as { language: string }).language, language);
+        await close();
+      });
+    }
+
+    it('offers Next on an item whose correct zone names no zone; its drops put the word back and count as wrong', async () => {
+      const { page, close } = await openModule('Free sorting');
+      await waitForItem(page, 8171);
+      await page.locator(WORD).waitFor();
+      await expectAccessible(page, 'module item: drag-and-drop word without a correct zone');
+      await dropOn(page, 'bottom');
+      // Its tone plays, then the word comes back: no drop ends this item.
+      await page.waitForFunction(() => (window as unknown as { __players: HTMLMediaElement[] }).__players.length === 1);
+      await wordPutBack(page);
+      await page.waitForTimeout(300);
+      assert.equal(await page.locator('app-module-item .active-item').getAttribute('data-item-id'), '8171');
+      await press(page, '.next-button');
+      const answer = await saved(page, 817, 8171);
+      assert.deepEqual(answer.drag_times.map((attempt) => attempt.selected_zone), [1]);
+      assert.equal(answer.wrong_answers_count, 1);
+      await close();
+    });
+
     it('leaving mid-sound or mid-drag leaves nothing playing, nothing judged later, and the screen scrollable', async () => {
       const { page, context, close } = await openModule('Word sorting');
       await waitForItem(page, 8161);
@@ -259,6 +322,73 @@ describe('emotion quadrant and drag-and-drop word', () => {
       await (await hydrated(page.locator('app-active-modules .module-card').filter({ hasText: 'Mood map' }))).click();
       await waitForItem(page, 8151);
       assert.equal(await page.locator('app-module-item ion-content').evaluate((content) => (content as HTMLElement & { scrollY: boolean }).scrollY), true);
+      await close();
+    });
+  });
+
+  describe('review in the finished tab', () => {
+    it('shows the dot where the handle was left and the word of the correct zone, after the runs were saved', async () => {
+      const { page, context, close } = await openModule('Mood map');
+      await waitForItem(page, 8151);
+      await page.waitForFunction(() => (document.querySelector('app-module-item .emotion-quadrant-image') as HTMLImageElement | null)?.complete);
+      await page.screenshot({ path: 'e2e/artifacts/emotion-quadrant.png' });
+      let area = (await page.locator('app-module-item .emotion-quadrant-drag-area').boundingBox())!;
+      const handle = await centre(page, 'app-module-item .emotion-quadrant-drag-handle');
+      await mouseDrag(page, handle, { x: area.x - 50, y: area.y - 50 });
+      await page.screenshot({ path: 'e2e/artifacts/emotion-quadrant-moved.png' });
+      await press(page, '.next-button');
+      await waitForItem(page, 8152);
+      // Its own picture fails: the default one stands in, and the handle's range is measured on it.
+      await page.waitForFunction(() => {
+        const image = document.querySelector('app-module-item .emotion-quadrant-image') as HTMLImageElement | null;
+        return !!image && image.complete && image.naturalWidth > 0 && /default-moodmap/.test(image.src);
+      });
+      area = (await page.locator('app-module-item .emotion-quadrant-drag-area').boundingBox())!;
+      // By finger from here on: the screen toolkit ignores the mouse for a moment after a touch.
+      const cdp = await context.newCDPSession(page);
+      await touchDrag(cdp, await centre(page, 'app-module-item .emotion-quadrant-drag-handle'), { x: area.x + area.width + 50, y: area.y + area.height + 50 });
+      await press(page, '.next-button');
+      await atPath(page, '/intervention/active-modules');
+
+      for (const title of ['Word sorting', 'Free sorting']) {
+        await (await hydrated(page.locator('app-active-modules .module-card').filter({ hasText: title }))).click();
+        await page.locator('app-module-item .drag-word').waitFor();
+        await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+        const word = await centre(page, 'app-module-item .drag-word');
+        const box = (await page.locator('app-module-item .drag-box').boundingBox())!;
+        await touchDrag(cdp, word, { x: word.x, y: box.y + box.height * 0.92 });
+        if (title === 'Free sorting') {
+          await page.waitForFunction(() => (document.querySelector('app-module-item .drag-word') as HTMLElement).style.transform === '', undefined, { timeout: 5000 });
+          await press(page, '.next-button');
+        } else {
+          await waitForItem(page, 8163);
+          await press(page, 'module-item-statement ion-button');
+        }
+        await atPath(page, '/intervention/active-modules');
+      }
+
+      await (await hydrated(page.locator('ion-tab-button[tab="finished-modules"]'))).click();
+      const card = (title: string) => page.locator('app-finished-modules .finished-card').filter({ hasText: title });
+      for (const title of ['Mood map', 'Word sorting', 'Free sorting']) {
+        await (await hydrated(card(title).locator('ion-button', { hasText: 'show answers' }))).click();
+        await card(title).locator('app-answer-review').first().waitFor();
+      }
+      const dots = card('Mood map').locator('.quadrant-dot');
+      assert.deepEqual(
+        await dots.evaluateAll((all) => all.map((dot) => [(dot as HTMLElement).style.left, (dot as HTMLElement).style.top])),
+        [
+          ['0%', '0%'],
+          ['100%', '100%'],
+        ],
+      );
+      const answerText = (title: string) => card(title).locator('app-answer-review .answer').first().innerText();
+      // 816's correct zone is the bottom one, which has no word record: the item showed no word there, nor does the review.
+      assert.equal((await answerText('Word sorting')).trim(), '');
+      // 817 names no valid zone: the review names the bottom zone's word.
+      assert.equal((await answerText('Free sorting')).trim(), 'far');
+      await card('Free sorting').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: 'e2e/artifacts/review-moods-and-words.png', fullPage: true });
+      await expectAccessible(page, 'finished modules: quadrant and drag-and-drop review');
       await close();
     });
   });

@@ -97,7 +97,8 @@ describe('studies and interventions', () => {
       await studyCards(page).nth(1).waitFor();
       await page.waitForLoadState('networkidle');
       await h.standin.clearRequests();
-      await h.standin.faults({ method: 'GET', path: 'profile', status: 500 });
+      // Answered late, so the refresh is still under way when the pull ends and the pull cannot start a second one.
+      await h.standin.faults({ method: 'GET', path: 'profile', status: 500, delayMs: 1500 });
       await pullToRefresh(page, 'app-studies');
       assert.equal(await toastMessage(page), 'Unable to refresh studies. Please try again...');
       assert.equal((await h.standin.requests({ method: 'GET', path: 'profile' })).length, 1);
@@ -356,7 +357,7 @@ describe('studies and interventions', () => {
         const before = await titles(cards);
         await page.waitForLoadState('networkidle');
         await h.standin.clearRequests();
-        await h.standin.faults({ method: 'GET', path, status: 500 });
+        await h.standin.faults({ method: 'GET', path, status: 500, delayMs: 1500 });
         await pullToRefresh(page, screen);
         assert.equal(await toastMessage(page), message);
         assert.equal((await h.standin.requests({ method: 'GET', path })).length, 1);

@@ -60,6 +60,16 @@ const numberKind = (subType: string, load: ComponentLoader): ItemKind => ({
   inputs: ['oldAnswer'],
 });
 
+/** The network and the orbits: emitting items that judge their own answer. */
+const placementKind = (subType: string, load: ComponentLoader, validate: (component: any) => string): ItemKind => ({
+  type: 'special',
+  subType,
+  load: onDemand(load),
+  group: 'emitting',
+  inputs: ['oldAnswer'],
+  validate,
+});
+
 const textKind = (subType: string, load: ComponentLoader): ItemKind => ({
   type: 'text',
   subType,
@@ -94,6 +104,8 @@ export const ITEM_KINDS: readonly ItemKind[] = [
   numberKind('singlechoice', () => import('./number-choice/number-choice.component').then((m) => m.NumberChoiceComponent)),
   numberKind('dropdown', () => import('./number-dropdown/number-dropdown.component').then((m) => m.NumberDropdownComponent)),
   numberKind('slider', () => import('./number-slider/number-slider.component').then((m) => m.NumberSliderComponent)),
+  placementKind('orbits', () => import('./orbits/orbits.component').then((m) => m.OrbitsComponent), (c) => c.validateOrbit()),
+  placementKind('network', () => import('./network/network.component').then((m) => m.NetworkComponent), (c) => c.validateNetwork()),
   textKind('singleline', () => import('./single-line-input/single-line-input.component').then((m) => m.SingleLineInputComponent)),
   textKind('multiline', () => import('./multi-line-input/multi-line-input.component').then((m) => m.MultiLineInputComponent)),
   textKind('dropdown', () => import('./dropdown/dropdown.component').then((m) => m.DropdownComponent)),

@@ -34,6 +34,8 @@ export class Draggable implements AfterViewInit, OnDestroy {
       threshold: 0,
       onStart: (detail) => this.onDragStart(detail),
       onMove: (detail) => this.onDrag(detail),
+      // Moves are passed on once per frame; the point where the finger lifts can come after the last one.
+      onEnd: (detail) => this.onDrag(detail),
     });
     this.gesture.enable(true);
   }

@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { GestureController } from '@ionic/angular';
 
 import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
@@ -81,6 +82,28 @@ describe('emotion quadrant', () => {
       component.setQuadrantAnswer({ x: -100, y: 100 });
       component.setQuadrantAnswer({ x: Number.NaN, y: 5 });
       expect(component.getAnswer()).toBe('[-100,-100]');
+    });
+
+    it('takes the point where the drag ends, also when no move reported it', () => {
+      let drag: { onStart(detail: unknown): void; onMove(detail: unknown): void; onEnd(detail: unknown): void } | undefined;
+      TestBed.overrideProvider(GestureController, {
+        useValue: { create: (config: typeof drag) => ((drag = config), { enable: () => undefined, destroy: () => undefined }) },
+      });
+      const { fixture, element } = quadrant('images/map.png');
+      // A 330 by 330 drag area at (10, 100) with the 30 px handle in its middle.
+      const handle = element.querySelector<HTMLElement>('.emotion-quadrant-drag-handle')!;
+      const area = handle.parentElement!;
+      const size = (target: HTMLElement, values: Record<string, number>) =>
+        Object.entries(values).forEach(([name, value]) => Object.defineProperty(target, name, { configurable: true, value }));
+      size(handle, { offsetWidth: 30, offsetHeight: 30, offsetLeft: 150, offsetTop: 150 });
+      size(area, { clientWidth: 330, clientHeight: 330, clientLeft: 0, clientTop: 0 });
+      area.getBoundingClientRect = () => ({ left: 10, top: 100 }) as DOMRect;
+      const at = (x: number, y: number) => ({ currentX: x, currentY: y, event: new Event('pointermove') });
+      drag!.onStart(at(175, 265));
+      drag!.onMove(at(200, 300));
+      drag!.onEnd(at(1, 1));
+      expect(fixture.componentInstance.getAnswer()).toBe('[-100,100]');
+      expect([handle.style.left, handle.style.top]).toEqual(['0px', '0px']);
     });
 
     it('keeps the screen in portrait while it is open', () => {

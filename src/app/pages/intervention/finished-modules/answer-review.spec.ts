@@ -96,7 +96,12 @@ describe('answer review', () => {
       ['"1" names the bottom zone', zones('1'), 'down'],
       ['no correct zone names the bottom zone', zones(null), 'down'],
       ['a later record of the same name wins', [...zones('1'), { attribute: 'correct_zone', value: '0' }], 'up'],
-      ['a zone without a word in the language shows the item default', [{ attribute: 'correct_zone', value: '0' }], 'TOP'],
+      [
+        'a zone word without a text in the language shows the item default',
+        [{ attribute: 'correct_zone', value: '0' }, { attribute: 'top_zone_word', value: '', translations: [text('de', 'top_zone_word', 'oben')] }],
+        'TOP',
+      ],
+      ['a zone without a word record shows no word, as the item did', [{ attribute: 'correct_zone', value: '0' }], ''],
     ])('%s', (_case, attributes, word) => {
       // The participant's drops are stored, but the review shows the right word whatever they were.
       const module = answers({ text_responses: ['{"drag_times":[1],"wrong_answers_count":3}'] });

@@ -32,7 +32,7 @@ export interface ReviewedItem {
   answer: ReviewedAnswer;
 }
 
-/** What the drag-and-drop item itself shows for a zone without a word. */
+/** What the drag-and-drop item itself shows for a zone word record without a text in the language. */
 const DEFAULT_ZONE_WORDS = { top: 'TOP', bottom: 'BOTTOM' } as const;
 
 export function reviewItem(module: ModuleModel, item: ModuleItemModel, language: string): ReviewedItem {
@@ -146,7 +146,11 @@ export function correctZoneWord(item: ModuleItemModel, language: string): string
   }
   const top = parseInt(String(byName.get('correct_zone')?.value ?? ''), 10) === 0;
   const zone = byName.get(top ? 'top_zone_word' : 'bottom_zone_word');
-  const word = listOf<TranslationRecord>(zone?.translations).find((record) => record.language === language)?.translation;
+  // Without a word record the item left the zone's word line empty.
+  if (!zone) {
+    return '';
+  }
+  const word = listOf<TranslationRecord>(zone.translations).find((record) => record.language === language)?.translation;
   return textOf(word) || (top ? DEFAULT_ZONE_WORDS.top : DEFAULT_ZONE_WORDS.bottom);
 }
 
