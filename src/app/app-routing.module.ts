@@ -13,6 +13,27 @@ const routes: Routes = [
     path: 'module-item',
     loadChildren: () => import('./pages/module-item/module-item.module').then((m) => m.ModuleItemPageModule),
   },
+  {
+    path: 'enrol/:hash',
+    loadChildren: () => import('./pages/enrolment/enrolment.module').then((m) => m.EnrolmentPageModule),
+  },
+  {
+    path: 'subscription',
+    loadChildren: () => import('./pages/subscription/subscription.module').then((m) => m.SubscriptionPageModule),
+  },
+  {
+    path: 'thank-you',
+    loadChildren: () => import('./pages/thank-you/thank-you.module').then((m) => m.ThankYouPageModule),
+  },
+  { path: 'addstudy', loadChildren: () => import('./pages/addstudy/addstudy.module').then((m) => m.AddstudyPageModule) },
+  {
+    path: 'pwdreset/:token',
+    loadChildren: () => import('./pages/pwdreset/pwdreset.module').then((m) => m.PwdResetPageModule),
+  },
+  { path: 'account', loadChildren: () => import('./pages/account/account.module').then((m) => m.AccountPageModule) },
+  { path: 'settings', loadChildren: () => import('./pages/settings/settings.module').then((m) => m.SettingsPageModule) },
+  { path: 'app-info', loadChildren: () => import('./pages/app-info/app-info.module').then((m) => m.AppInfoPageModule) },
+  { path: 'home', loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule) },
 ];
 
 @NgModule({

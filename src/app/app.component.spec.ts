@@ -16,6 +16,8 @@ import { AppModule } from './app.module';
 import { ActivityStatusModel } from './models/activity-status.model';
 import { StudyPivot } from './models/study-pivot';
 import { AuthService } from './pages/login/auth.service';
+import { AppLinksService } from './services/app-links/app-links.service';
+import { FakeAppLinksService } from './services/app-links/fake-app-links.service';
 import { AppVersionService } from './services/app-version/app-version.service';
 import { FakeAppVersionService } from './services/app-version/fake-app-version.service';
 import { FakeInAppBrowserService } from './services/in-app-browser/fake-in-app-browser.service';
@@ -70,6 +72,7 @@ describe('AppComponent', () => {
   let pushDeletions: number;
   let browser: FakeInAppBrowserService;
   let clearToken: ReturnType<typeof vi.fn>;
+  let links: FakeAppLinksService;
 
   function setUp(options: { token?: string | null; address?: string; connected?: boolean; version?: string | null; pivots?: StudyPivot[]; tracker?: ActivityStatusModel[]; openedAt?: string; linkedRoutes?: boolean } = {}) {
     storedToken = options.token ?? null;
@@ -85,6 +88,7 @@ describe('AppComponent', () => {
     pushDeletions = 0;
     menuEnable = vi.fn().mockResolvedValue(true);
     clearToken = vi.fn(() => (storedToken = null));
+    links = new FakeAppLinksService();
 
     TestBed.configureTestingModule({
       imports: [AppModule],
@@ -103,6 +107,7 @@ describe('AppComponent', () => {
         { provide: SplashScreenService, useValue: new FakeSplashScreenService() },
         { provide: AppVersionService, useValue: new FakeAppVersionService(options.version ?? null) },
         { provide: InAppBrowserService, useValue: browser },
+        { provide: AppLinksService, useValue: links },
         { provide: AuthService, useValue: { getToken: () => storedToken, clearToken } },
         { provide: ProfileEffects, useValue: { loadProfile$: profileOutcomes } },
         { provide: PreviewEffects, useValue: { loadPreviewIntervention$: previewOutcomes } },
@@ -127,6 +132,8 @@ describe('AppComponent', () => {
     vi.spyOn(TestBed.inject(Location), 'path').mockImplementation(() => address);
     navigate = vi.fn((_commands: readonly unknown[]) => Promise.resolve(true));
     vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation(navigate);
+    // The screens are stand-ins; the app's own lazily loaded screens stay out of these tests.
+    TestBed.inject(Router).resetConfig(options.linkedRoutes ? LINKED_ROUTES : []);
     if (options.openedAt) {
       void TestBed.inject(Router).navigateByUrl(options.openedAt);
     }
@@ -206,6 +213,30 @@ describe('AppComponent', () => {
       expect(navigations()).toEqual(['studies']);
       expect(toasts).toEqual([]);
     });
+  });
+
+  describe('links that open the app', () => {
+    it.each([
+      ['https://app.vantrel.test/enrol/WB7K2', 'enrol/WB7K2'],
+      ['vantrel://pwdreset/rst-anna-5b2f9e', 'pwdreset/rst-anna-5b2f9e'],
+    ])('%j opens %j, also while another screen is shown', async (link, opened) => {
+      setUp({ token: 'token-1' });
+      await settle();
+      links.opened.next(link);
+      await settle();
+      expect(navigations()).toEqual(['studies', opened]);
+    });
+
+    it.each(['https://app.vantrel.test/enrol/..%2Fprofile', 'https://app.vantrel.test/module-item', 'not a link'])(
+      '%j opens nothing',
+      async (link) => {
+        setUp({ token: 'token-1' });
+        await settle();
+        links.opened.next(link);
+        await settle();
+        expect(navigations()).toEqual(['studies']);
+      },
+    );
   });
 
   describe('network', () => {

@@ -14,10 +14,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, Observable, race, take, timer } from 'rxjs';
 
 import { getDeviceLanguage } from '../helpers/device-language';
+import { linkedScreen } from '../helpers/linked-screen';
 import { ENV } from '../environments/configuration';
 import { StudyPivot } from './models/study-pivot';
 import { AuthService } from './pages/login/auth.service';
 import { AppLanguageStorage } from './pages/profile/app-language-storage';
+import { AppLinksService } from './services/app-links/app-links.service';
 import { AppVersionService } from './services/app-version/app-version.service';
 import { InAppBrowserService } from './services/in-app-browser/in-app-browser.service';
 import { NetworkKind, NetworkService } from './services/network/network.service';
@@ -57,6 +59,7 @@ export class AppComponent {
   private readonly network = inject(NetworkService);
   private readonly inAppBrowser = inject(InAppBrowserService);
   private readonly appVersion = inject(AppVersionService);
+  private readonly appLinks = inject(AppLinksService);
   private readonly store = inject(Store);
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
@@ -203,6 +206,7 @@ export class AppComponent {
       this.networkConnection = 'offline';
     }
     this.network.changes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((kind) => this.followNetwork(kind));
+    this.appLinks.opened.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((address) => this.openLinkedScreen(address));
     // Opened at a link, whether its screen exists decides first: it stays, or the start page opens.
     await this.linkedNavigationSettled();
     this.setStartPage();
@@ -230,6 +234,14 @@ export class AppComponent {
       route = route.firstChild;
     }
     return false;
+  }
+
+  /** A link that opened the app on a phone shows its enrolment or password-reset screen; any other link opens nothing. */
+  private openLinkedScreen(address: string): void {
+    const screen = linkedScreen(address);
+    if (screen) {
+      void this.router.navigate([screen.route, screen.value]);
+    }
   }
 
   private followNetwork(kind: NetworkKind): void {

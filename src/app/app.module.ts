@@ -25,6 +25,7 @@ import { ApiUrlInterceptor } from './services/api-url.interceptor';
 import { InterventionService } from './pages/intervention/intervention.service';
 import { ProfileService } from './pages/profile/profile.service';
 import { provideAppExitService } from './services/app-exit/app-exit.provider';
+import { provideAppLinksService } from './services/app-links/app-links.provider';
 import { provideAppVersionService } from './services/app-version/app-version.provider';
 import { provideCameraService } from './services/camera/camera.provider';
 import { provideDeviceStorageOpening } from './services/device-storage/device-storage.provider';
@@ -98,6 +99,7 @@ import { translateHttpLoaderFactory } from './translate-http-loader.factory';
     provideNetworkService(),
     provideAppVersionService(),
     provideAppExitService(),
+    provideAppLinksService(),
     provideCameraService(),
     provideRecorderService(),
     ProfileService,

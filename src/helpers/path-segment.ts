@@ -1,5 +1,10 @@
 const SAFE_SEGMENT = /^[A-Za-z0-9_-]+$/;
 
+/** Whether a code, hash or token from outside consists of letters, digits, "-" and "_" only. */
+export function isSafeSegment(value: unknown): value is string {
+  return typeof value === 'string' && SAFE_SEGMENT.test(value);
+}
+
 /**
  * Codes, hashes, tokens and ids that end up in a request are refused unless they consist of
  * letters, digits, "-" and "_", so no outside value can change what the request addresses.
@@ -7,7 +12,7 @@ const SAFE_SEGMENT = /^[A-Za-z0-9_-]+$/;
  */
 export function safeSegment(value: unknown): string {
   const text = typeof value === 'number' && Number.isInteger(value) ? String(value) : value;
-  if (typeof text !== 'string' || !SAFE_SEGMENT.test(text)) {
+  if (!isSafeSegment(text)) {
     throw new Error('Refused a value that is not a safe path segment');
   }
   return text;

@@ -5,6 +5,7 @@ export const DEMO_LOGINS: ReadonlyArray<readonly [email: string, password: strin
   ['clara@vantrel.test', 'clara-demo-pw', 'no studies yet (enrol with WB7K2 or SL3EP)'],
   ['david@vantrel.test', 'david-demo-pw', 'every module finished, answers of every item kind'],
   ['eva@vantrel.test', 'eva-demo-pw', '500 finished modules'],
+  ['lena@vantrel.test', 'lena-demo-pw', 'two studies in different languages (de, en)'],
   ['finn@vantrel.test', 'finn-demo-pw', 'mood map and word sorting modules'],
   ['greta@vantrel.test', 'greta-demo-pw', 'text and choice items (study "Words and Choices")'],
   ['iris@vantrel.test', 'iris-demo-pw', 'graph, photo and voice recording modules'],

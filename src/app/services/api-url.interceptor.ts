@@ -9,6 +9,9 @@ import { ENV } from '../../environments/configuration';
 /** The app's own files; every other address is either a full web address or a participant API path. */
 const APP_ASSET = /^(\.?\/)?assets\//;
 const WEB_ADDRESS = /^https?:\/\//i;
+const LOGIN_PATH = /^\/?login$/;
+
+const isLogin = (url: string) => LOGIN_PATH.test(url.split('?')[0]);
 
 /** Puts the participant API's base address in front of the services' relative paths; a 401 answer opens the login screen. */
 @Injectable()
@@ -19,7 +22,9 @@ export class ApiUrlInterceptor implements HttpInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(request.clone({ url: this.prepareUrl(request.url) })).pipe(
       catchError((error: unknown) => {
-        if (error instanceof HttpErrorResponse && error.status === HttpStatusCode.UNAUTHORIZED) {
+        // A refused login is a wrong password, not an ended session: the screen that asked (the
+        // subscription screen, mid-enrolment) says so and stays.
+        if (error instanceof HttpErrorResponse && error.status === HttpStatusCode.UNAUTHORIZED && !isLogin(request.url)) {
           // The token stays: whichever screen is in charge decides whether to drop it.
           void this.router.navigate(['login']);
         }

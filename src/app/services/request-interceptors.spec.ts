@@ -125,11 +125,18 @@ describe('request interceptors', () => {
     [403, false],
     [500, false],
   ])('an answer %i opens login: %s; the caller still gets the failure', async (status, opensLogin) => {
-    const { answer, flush } = send('login');
+    const { answer, flush } = send('profile');
     flush({}, { status, statusText: 'failed' });
     await expect(answer).rejects.toMatchObject({ status });
     expect(navigate).toHaveBeenCalledTimes(opensLogin ? 1 : 0);
     if (opensLogin) expect(navigate).toHaveBeenCalledWith(['login']);
+  });
+
+  it('a login refused with 401 (a wrong password) opens nothing; the caller gets the failure', async () => {
+    const { answer, flush } = send('login');
+    flush({}, { status: 401, statusText: 'failed' });
+    await expect(answer).rejects.toMatchObject({ status: 401 });
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it.each<[string, unknown]>([

@@ -1,3 +1,5 @@
+import { escapeHtml } from '../../../../helpers/escape-html';
+
 import { ModuleItemModel } from '../../../models/module-item.model';
 import { ModulePivot } from '../../../models/module-pivot';
 import { ParticipantModel } from '../../../models/participant.model';
@@ -103,15 +105,6 @@ export function getCvDynamicData(ids: readonly string[], delivered: readonly unk
     }
   });
   return values;
-}
-
-function escapeHtml(text: string): string {
-  return text
-    .replaceAll('&', '&amp;')
-    .replaceAll('<', '&lt;')
-    .replaceAll('>', '&gt;')
-    .replaceAll('"', '&quot;')
-    .replaceAll("'", '&#39;');
 }
 
 /**

@@ -1,0 +1,109 @@
+import { Location } from '@angular/common';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { MenuController, provideIonicAngular, ToastController } from '@ionic/angular';
+import { Action } from '@ngrx/store';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { of, Subject } from 'rxjs';
+
+import en from '../../../../public/assets/i18n/en.json';
+import { Reset, ResetFail, ResetSuccess } from '../../store/profile/profile.actions';
+import { ProfileEffects } from '../../store/profile/profile.effects';
+import { initialState } from '../../store/profile/profile.reducer';
+import { PwdResetPageModule } from './pwdreset.module';
+import { PwdResetPage } from './pwdreset.page';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('PwdResetPage', () => {
+  let fixture: ComponentFixture<PwdResetPage>;
+  let page: PwdResetPage;
+  let dispatched: Action[];
+  let outcomes: Subject<Action>;
+  let toasts: Array<[string, string]>;
+  let menuEnable: ReturnType<typeof vi.fn>;
+
+  async function open(token: string | null, address = '') {
+    outcomes = new Subject();
+    toasts = [];
+    menuEnable = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      imports: [PwdResetPageModule],
+      providers: [
+        provideIonicAngular(),
+        provideMockStore({ initialState: { profile: initialState } }),
+        provideTranslateService({ loader: provideTranslateLoader(() => ({ getTranslation: () => of(en) })), lang: 'en' }),
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(token === null ? {} : { token }) } } },
+        { provide: Location, useValue: { path: () => address } },
+        { provide: ProfileEffects, useValue: { resetPassword$: outcomes } },
+        { provide: MenuController, useValue: { enable: menuEnable } },
+        {
+          provide: ToastController,
+          useValue: {
+            create: (toast: { message: string; color: string }) => {
+              toasts.push([toast.message, toast.color]);
+              return Promise.resolve({ present: () => Promise.resolve() });
+            },
+          },
+        },
+      ],
+    });
+    const store = TestBed.inject(MockStore);
+    dispatched = [];
+    vi.spyOn(store, 'dispatch').mockImplementation(((action: Action) => void dispatched.push(action)) as MockStore['dispatch']);
+    fixture = TestBed.createComponent(PwdResetPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+
+  const fill = (password: string, password_confirmation: string) => page.resetForm.setValue({ password, password_confirmation });
+
+  it('turns the side menu off', async () => {
+    await open('tok-1');
+    expect(menuEnable).toHaveBeenCalledWith(false, 'main-menu');
+  });
+
+  it('sends the passwords as typed with the token of its route and empties the form', async () => {
+    await open('tok-1');
+    fill(' new pw ', ' new pw ');
+    page.onSubmit();
+    expect(dispatched).toEqual([new Reset({ password: ' new pw ', password_confirmation: ' new pw ', token: 'tok-1' })]);
+    expect(page.resetForm.getRawValue()).toEqual({ password: '', password_confirmation: '' });
+  });
+
+  it('takes the token from the address when its route gave none, and keeps it for the next try', async () => {
+    await open('', '/pwdreset/tok-2');
+    fill('a', 'a');
+    page.onSubmit();
+    fill('b', 'b');
+    page.onSubmit();
+    expect(dispatched.map((action) => (action as Reset).payload.token)).toEqual(['tok-2', 'tok-2']);
+  });
+
+  it.each([
+    ['differing passwords', 'a', 'b'],
+    ['an empty confirmation', 'a', ''],
+    ['a password of spaces only', '   ', '   '],
+  ])('sends nothing for %s', async (_case, password, confirmation) => {
+    await open('tok-1');
+    fill(password, confirmation);
+    page.onSubmit();
+    expect(dispatched).toEqual([]);
+  });
+
+  it.each([
+    [new ResetSuccess('Your password has been reset.'), en.password_is_reset, 'success'],
+    [new ResetFail('Unknown email.'), en.unknown_email, 'danger'],
+  ])('answers %j with its toast, once', async (outcome, message, colour) => {
+    await open('tok-1');
+    outcomes.next(outcome);
+    fill('a', 'a');
+    page.onSubmit();
+    outcomes.next(outcome);
+    outcomes.next(outcome);
+    await settle();
+    expect(toasts).toEqual([[message, colour]]);
+  });
+});

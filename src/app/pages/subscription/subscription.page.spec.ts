@@ -1,0 +1,306 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController, NavController, provideIonicAngular } from '@ionic/angular';
+import { Action } from '@ngrx/store';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+
+import { StudyModel } from '../../models/study.model';
+import { NavigationExtrasService } from '../../services/navigation-extras.service';
+import { FakeNetworkService } from '../../services/network/fake-network.service';
+import { NetworkService } from '../../services/network/network.service';
+import { PushNotificationsService } from '../../services/push-notifications.service';
+import { ToastService } from '../../services/toast.service';
+import * as enrolmentModule from '../../store/enrol-module/enrolment-module.actions';
+import { EnrolmentModuleEffects } from '../../store/enrol-module/enrolment-module.effects';
+import { getEnrolmentModuleAlreadyEnroled } from '../../store/enrol-module/enrolment-module.selectors';
+import { getEnrolStudy } from '../../store/enrol/enrol.selectors';
+import * as profile from '../../store/profile/profile.actions';
+import { ProfileEffects } from '../../store/profile/profile.effects';
+import {
+  getProfileEmail,
+  getProfileFirstName,
+  getProfileLoaded,
+  getProfileLoading,
+  getProfileLoggedIn,
+} from '../../store/profile/profile.selectors';
+import { SaveAnswers, SaveAnswersFail, SaveAnswersSuccess } from '../../store/response-answers/response-answers.actions';
+import { ResponseAnswersEffects } from '../../store/response-answers/response-answers.effects';
+import * as subscription from '../../store/subscription/subscription.actions';
+import { SubscriptionEffects } from '../../store/subscription/subscription.effects';
+import {
+  getSubscriptionExists,
+  getSubscriptionFirstname,
+  getSubscriptionLoaded,
+  getSubscriptionLoading,
+  getSubscriptionLoggedIn,
+} from '../../store/subscription/subscription.selectors';
+import { AuthService } from '../login/auth.service';
+import { SubscriptionPage } from './subscription.page';
+import { SubscriptionPageModule } from './subscription.module';
+
+const record = (language: string, identifier: string, translation: string) => ({ language, identifier, translation });
+const STUDY = {
+  id: 4,
+  translations: [record('en', 'title', 'Sleep'), record('de', 'title', 'Schlaf')],
+  enrolment: { translations: [record('de', 'title', 'Mitmachen')] },
+} as StudyModel;
+
+interface Slices {
+  loggedIn?: boolean;
+  profileFirstName?: string;
+  exists?: boolean;
+  loaded?: boolean;
+  firstname?: string;
+  createdHere?: boolean;
+  alreadyEnroled?: boolean;
+}
+
+describe('SubscriptionPage', () => {
+  let store: MockStore;
+  let dispatched: Action[];
+  let outcomes: {
+    login: Subject<Action>;
+    loadProfile: Subject<Action>;
+    exists: Subject<Action>;
+    createNew: Subject<Action>;
+    module: Subject<Action>;
+    saveAnswers: Subject<Action>;
+  };
+  let toasts: string[];
+  let navigation: { navigateForward: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
+  let menu: { enable: ReturnType<typeof vi.fn> };
+  let push: { pushNotifications: ReturnType<typeof vi.fn> };
+  let auth: { clearToken: ReturnType<typeof vi.fn> };
+  let network: FakeNetworkService;
+  let extras: NavigationExtrasService;
+
+  function render(slices: Slices = {}) {
+    store.overrideSelector(getEnrolStudy, STUDY);
+    store.overrideSelector(getProfileLoading, false);
+    store.overrideSelector(getProfileLoaded, slices.loggedIn ?? false);
+    store.overrideSelector(getProfileLoggedIn, slices.loggedIn ?? false);
+    store.overrideSelector(getProfileFirstName, slices.profileFirstName);
+    store.overrideSelector(getProfileEmail, undefined);
+    store.overrideSelector(getSubscriptionLoading, false);
+    store.overrideSelector(getSubscriptionLoaded, slices.loaded ?? false);
+    store.overrideSelector(getSubscriptionExists, slices.exists ?? false);
+    store.overrideSelector(getSubscriptionFirstname, slices.firstname ?? '');
+    store.overrideSelector(getSubscriptionLoggedIn, slices.createdHere ?? false);
+    store.overrideSelector(getEnrolmentModuleAlreadyEnroled, slices.alreadyEnroled ?? false);
+    const fixture = TestBed.createComponent(SubscriptionPage);
+    fixture.detectChanges();
+    return { fixture, page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
+  }
+
+  function fill(page: SubscriptionPage, values: Partial<Record<'email' | 'firstName' | 'lastName' | 'password', string>>) {
+    page.subscriptionForm.patchValue(values);
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  beforeEach(() => {
+    outcomes = {
+      login: new Subject(),
+      loadProfile: new Subject(),
+      exists: new Subject(),
+      createNew: new Subject(),
+      module: new Subject(),
+      saveAnswers: new Subject(),
+    };
+    toasts = [];
+    navigation = { navigateForward: vi.fn().mockResolvedValue(true), back: vi.fn().mockResolvedValue(true) };
+    menu = { enable: vi.fn().mockResolvedValue(true) };
+    push = { pushNotifications: vi.fn() };
+    auth = { clearToken: vi.fn() };
+    network = new FakeNetworkService();
+    TestBed.configureTestingModule({
+      imports: [SubscriptionPageModule],
+      providers: [
+        provideIonicAngular(),
+        provideMockStore(),
+        provideTranslateService({ fallbackLang: 'en' }),
+        { provide: ProfileEffects, useValue: { authLogin$: outcomes.login, loadProfile$: outcomes.loadProfile } },
+        { provide: SubscriptionEffects, useValue: { exists$: outcomes.exists, createNew$: outcomes.createNew } },
+        { provide: EnrolmentModuleEffects, useValue: { module$: outcomes.module } },
+        { provide: ResponseAnswersEffects, useValue: { saveAnswers$: outcomes.saveAnswers } },
+        { provide: NavController, useValue: navigation },
+        { provide: MenuController, useValue: menu },
+        { provide: PushNotificationsService, useValue: push },
+        { provide: AuthService, useValue: auth },
+        { provide: NetworkService, useValue: network },
+        { provide: ToastService, useValue: { show: (message: string) => Promise.resolve(void toasts.push(message)) } },
+      ],
+    });
+    TestBed.inject(TranslateService).setTranslation('en', { hi_name: 'Hi {{value}}!' });
+    TestBed.inject(TranslateService).use('en');
+    extras = TestBed.inject(NavigationExtrasService);
+    extras.setExtras({ studyLanguage: 'de' });
+    store = TestBed.inject(MockStore);
+    dispatched = [];
+    vi.spyOn(store, 'dispatch').mockImplementation(((action: Action) => void dispatched.push(action)) as never);
+  });
+
+  // Overridden selectors are shared by every test file: leave them as found.
+  afterEach(() => store.resetSelectors());
+
+  it('loads the profile when it opens and checks each valid e-mail, never an invalid one', () => {
+    const { page } = render();
+    expect(dispatched).toEqual([new profile.LoadProfile()]);
+    fill(page, { email: 'A@b.de' });
+    fill(page, { email: 'a+b@b.de' });
+    fill(page, { email: 'a@b.de' });
+    expect(dispatched.slice(1)).toEqual([new subscription.Exists({ email: 'a@b.de' })]);
+  });
+
+  it('shows the enrolment title in the study language only', () => {
+    const { element } = render();
+    expect(element.querySelector('ion-header ion-title')?.textContent?.trim()).toBe('Mitmachen');
+  });
+
+  describe('a known participant', () => {
+    it.each([
+      ['connected', true, 'invalid_credentials'],
+      ['offline', false, 'connect_to_internet'],
+    ])('a refused login, %s, shows one toast per press', async (_case, connected, message) => {
+      const { page } = render({ loaded: true, exists: true, firstname: 'Ann' });
+      network.connected = connected;
+      fill(page, { email: 'ann@b.de', password: 'wrong' });
+      for (const press of [1, 2]) {
+        page.continue();
+        expect(dispatched.at(-1)).toEqual(new profile.Login({ email: 'ann@b.de', password: 'wrong' }));
+        outcomes.login.next(new profile.LoginFail('x'));
+        await settle();
+        expect(toasts).toEqual(Array(press).fill(message));
+      }
+    });
+
+    it('after a login: the menu, push messages and the enrolment module, as after the login screen', async () => {
+      const { page } = render({ loaded: true, exists: true, firstname: 'Ann' });
+      fill(page, { email: 'ann@b.de', password: 'right' });
+      page.continue();
+      outcomes.login.next(new profile.LoginSuccess({ id: 9 }));
+      await settle();
+      expect(menu.enable).toHaveBeenCalledWith(true, 'main-menu');
+      expect(push.pushNotifications).toHaveBeenCalledTimes(1);
+      expect(dispatched.at(-1)).toEqual(new enrolmentModule.Module({ studyId: 4 }));
+    });
+  });
+
+  describe('a new participant', () => {
+    const newcomer = { email: 'new@b.de', firstName: 'Cy', lastName: 'Do', password: 'pw' };
+
+    it('creates the account only when a check made now finds no account for the address', () => {
+      const { page } = render({ loaded: true, exists: false });
+      fill(page, newcomer);
+      page.continue();
+      expect(dispatched.at(-1)).toEqual(new subscription.Exists({ email: 'new@b.de' }));
+      outcomes.exists.next(new subscription.ExistsSuccess({ firstname: 'Someone' }));
+      expect(dispatched.some((action) => action.type === subscription.CREATE_NEW)).toBe(false);
+
+      page.continue();
+      outcomes.exists.next(new subscription.ExistsFail());
+      expect(dispatched.at(-1)).toEqual(
+        new subscription.CreateNew({ email: 'new@b.de', firstname: 'Cy', lastname: 'Do', password: 'pw' }),
+      );
+    });
+
+    it('once created: the menu, push messages and the enrolment module, on the outcome of this very request', () => {
+      const { page } = render({ loaded: true, exists: false });
+      fill(page, newcomer);
+      page.continue();
+      outcomes.exists.next(new subscription.ExistsFail());
+      const creation = dispatched.at(-1) as subscription.CreateNew;
+      outcomes.createNew.next(new subscription.CreateNewSuccess({ id: 11, firstname: 'Ea' }, { ...creation.payload }));
+      expect(dispatched.at(-1)).toBe(creation);
+      outcomes.createNew.next(new subscription.CreateNewSuccess({ id: 12, firstname: 'Cy', lastname: 'Do' }, creation.payload));
+      expect(menu.enable).toHaveBeenCalledWith(true, 'main-menu');
+      expect(push.pushNotifications).toHaveBeenCalledTimes(1);
+      expect(dispatched.at(-1)).toEqual(new enrolmentModule.Module({ studyId: 4 }));
+    });
+
+    it('a refused creation says so and keeps the form', async () => {
+      const { page } = render({ loaded: true, exists: false });
+      fill(page, newcomer);
+      page.continue();
+      outcomes.exists.next(new subscription.ExistsFail());
+      outcomes.createNew.next(new subscription.CreateNewFail(undefined, (dispatched.at(-1) as subscription.CreateNew).payload));
+      await settle();
+      expect(toasts).toEqual(['unable_to_create_participant']);
+      expect(page.subscriptionForm.getRawValue()).toEqual(newcomer);
+    });
+  });
+
+  describe('the enrolment module', () => {
+    it('with items: opens the enrolment run with its extras', () => {
+      const { page } = render({ loggedIn: true });
+      page.continue();
+      outcomes.module.next(new enrolmentModule.ModuleSuccess({ id: 40, module_items: [{ id: 401 }] as never }));
+      expect(extras.getModuleItemExtras()).toMatchObject({
+        moduleId: 40,
+        studyLanguage: 'de',
+        studyTitleTranslated: 'Schlaf',
+        isEnrolment: true,
+      });
+      expect(navigation.navigateForward).toHaveBeenCalledWith('module-item');
+    });
+
+    it('without items: saves empty answers and thanks only once that save succeeded', () => {
+      const { page } = render({ loggedIn: true });
+      page.continue();
+      outcomes.module.next(new enrolmentModule.ModuleSuccess({ id: 40, module_items: [] }));
+      const save = dispatched.at(-1) as SaveAnswers;
+      expect(save).toEqual(
+        new SaveAnswers({
+          studyId: 4,
+          moduleId: 40,
+          responsesForSaving: { language: 'de', responses: {} },
+          studyTitleTranslated: 'Schlaf',
+          studyColor: null,
+        }),
+      );
+      outcomes.saveAnswers.next(new SaveAnswersSuccess({ ...save.payload }));
+      outcomes.saveAnswers.next(new SaveAnswersFail('x', save.payload));
+      expect(navigation.navigateForward).not.toHaveBeenCalled();
+
+      page.continue();
+      outcomes.module.next(new enrolmentModule.ModuleSuccess({ id: 40, module_items: [] }));
+      const again = dispatched.at(-1) as SaveAnswers;
+      outcomes.saveAnswers.next(new SaveAnswersSuccess(again.payload));
+      expect(navigation.navigateForward).toHaveBeenCalledExactlyOnceWith('thank-you');
+    });
+  });
+
+  it('logs out without leaving the screen: the three logouts in order, the token gone, the form empty', () => {
+    const { page } = render({ loggedIn: true, profileFirstName: 'Ann' });
+    fill(page, { email: 'ann@b.de', password: 'pw' });
+    const before = dispatched.length;
+    page.logout();
+    expect(dispatched.slice(before)).toEqual([new profile.Logout(), new subscription.Logout(), new enrolmentModule.Logout()]);
+    expect(auth.clearToken).toHaveBeenCalledTimes(1);
+    expect(page.subscriptionForm.getRawValue()).toEqual({ email: '', firstName: '', lastName: '', password: '' });
+    expect(navigation.navigateForward).not.toHaveBeenCalled();
+    expect(navigation.back).not.toHaveBeenCalled();
+  });
+
+  it('coming back offers continue and logout only to someone logged in', () => {
+    const known = render({ loaded: true, exists: true, firstname: 'Ann' });
+    known.page.ionViewDidEnter();
+    known.fixture.detectChanges();
+    expect(known.element.querySelector('.logged-in-card')).toBeNull();
+    expect(known.element.querySelector('.email-card')).not.toBeNull();
+
+    store.overrideSelector(getSubscriptionLoggedIn, true);
+    store.refreshState();
+    known.page.ionViewDidEnter();
+    known.fixture.detectChanges();
+    expect(known.element.querySelector('.logged-in-card')).not.toBeNull();
+  });
+
+  it('puts a name holding markup into the greeting as text', () => {
+    const { element } = render({ loaded: true, exists: true, firstname: '<img src=x onerror=alert(1)>' });
+    const greeting = element.querySelector('.email-card .greeting') as HTMLElement;
+    expect(greeting.querySelector('img')).toBeNull();
+    expect(greeting.textContent).toBe('Hi <img src=x onerror=alert(1)>!');
+  });
+});

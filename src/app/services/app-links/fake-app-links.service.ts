@@ -1,0 +1,7 @@
+import { Subject } from 'rxjs';
+
+import { AppLinksService } from './app-links.service';
+
+export class FakeAppLinksService extends AppLinksService {
+  readonly opened = new Subject<string>();
+}

@@ -1,0 +1,16 @@
+import { inject, Provider } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+import { provideNativePort } from '../native-provider';
+import { BarcodeScannerService } from './barcode-scanner.service';
+import { BrowserBarcodeScannerService } from './browser-barcode-scanner.service';
+import { CapacitorBarcodeScannerService } from './capacitor-barcode-scanner.service';
+
+/** Provided by the add-study screen's module, so no scanner code loads with the first screen. */
+export function provideBarcodeScannerService(): Provider {
+  return provideNativePort(
+    BarcodeScannerService,
+    () => new CapacitorBarcodeScannerService(),
+    () => new BrowserBarcodeScannerService(inject(ModalController)),
+  );
+}
