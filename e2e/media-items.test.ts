@@ -120,7 +120,7 @@ describe('graph, photo and audio recording items', () => {
       const { page, close } = await openStudies(IRIS);
       await openStudy(page, DIARY);
       await openModule(page, 'Mood over time');
-      await waitForItem(page, 6121);
+      await waitForItem(page, 9121);
       assert.equal(await chartScriptsLoaded(page), 0, 'no chart code with the first screens, nor before a graph is shown');
       const knob = await hydrated(page.locator('app-module-item ion-range'));
       await knob.locator('.range-knob-handle').focus();
@@ -128,7 +128,7 @@ describe('graph, photo and audio recording items', () => {
       await page.keyboard.press('ArrowRight');
       await next(page);
 
-      await waitForItem(page, 6122);
+      await waitForItem(page, 9122);
       const graph = activeItem(page).locator('module-item-graph');
       await graph.locator('canvas').waitFor();
       const today = new Date();
@@ -149,8 +149,8 @@ describe('graph, photo and audio recording items', () => {
 
       await (await hydrated(graph.locator('ion-button', { hasText: 'OK' }))).click();
       await atPath(page, '/intervention');
-      const body = await savedBody('responses/6/612/save');
-      assert.deepEqual(Object.keys(body.responses), ['6121'], 'the graph records no answer');
+      const body = await savedBody('responses/9/912/save');
+      assert.deepEqual(Object.keys(body.responses), ['9121'], 'the graph records no answer');
       await close();
     });
 
@@ -177,7 +177,7 @@ describe('graph, photo and audio recording items', () => {
       const { page, close } = await openStudies(IRIS);
       await openStudy(page, DIARY);
       await openModule(page, 'Photo diary');
-      await waitForItem(page, 6131);
+      await waitForItem(page, 9131);
       assert.deepEqual(await photoButtons(page), ['TAKE PHOTO', 'UPLOAD PHOTO']);
       await expectAccessible(page, 'photo item');
       await next(page);
@@ -191,33 +191,33 @@ describe('graph, photo and audio recording items', () => {
       await expectAccessible(page, 'photo item with a photo');
       await next(page);
 
-      await waitForItem(page, 6132);
+      await waitForItem(page, 9132);
       await choosePicture(page, 'take-photo', await pictureFile(page, 300, 800));
       const second = await activeItem(page).locator('module-item-camera img.photo').getAttribute('src');
       await next(page);
-      await waitForItem(page, 6133);
+      await waitForItem(page, 9133);
       const photoShown = () => activeItem(page).locator('module-item-camera img.photo').getAttribute('src');
       for (const [step, itemId, photo] of [
-        [previous, 6132, second],
-        [previous, 6131, shown],
-        [next, 6132, second],
+        [previous, 9132, second],
+        [previous, 9131, shown],
+        [next, 9132, second],
       ] as const) {
         await step(page);
         await waitForItem(page, itemId);
         assert.equal(await photoShown(), photo, `item ${itemId} shows its photo again`);
       }
       await next(page);
-      for (const itemId of [6133, 6134, 6135, 6136, 6137, 6138, 6139]) {
+      for (const itemId of [9133, 9134, 9135, 9136, 9137, 9138, 9139]) {
         await waitForItem(page, itemId);
         await choosePicture(page, 'upload-photo', await pictureFile(page, 64, 48));
         await next(page);
       }
 
       await atPath(page, '/intervention');
-      const body = await savedBody('responses/6/613/save');
-      assert.equal(body.responses['6131'].answer, shown);
-      assert.deepEqual(await decodePicture(page, body.responses['6132'].answer as string), { type: 'image/jpeg', width: 225, height: 600 });
-      assert.deepEqual(await decodePicture(page, body.responses['6133'].answer as string), { type: 'image/jpeg', width: 64, height: 48 });
+      const body = await savedBody('responses/9/913/save');
+      assert.equal(body.responses['9131'].answer, shown);
+      assert.deepEqual(await decodePicture(page, body.responses['9132'].answer as string), { type: 'image/jpeg', width: 225, height: 600 });
+      assert.deepEqual(await decodePicture(page, body.responses['9133'].answer as string), { type: 'image/jpeg', width: 64, height: 48 });
 
       const card = await openAnswers(page, 'Photo diary');
       const pictures = card.locator('app-answer-review img');
@@ -230,7 +230,7 @@ describe('graph, photo and audio recording items', () => {
       const { page, close } = await openStudies(IRIS);
       await openStudy(page, DIARY);
       await openModule(page, 'Photo diary');
-      await waitForItem(page, 6131);
+      await waitForItem(page, 9131);
 
       await openChooser(page, 'take-photo');
       await page.evaluate(() => document.querySelector('input[type=file]')!.dispatchEvent(new Event('cancel')));
@@ -245,14 +245,14 @@ describe('graph, photo and audio recording items', () => {
       assert.deepEqual(await photoButtons(page), ['RETAKE PHOTO', 'REUPLOAD PHOTO', 'SKIP THIS QUESTION'], 'skip stays offered');
       await next(page);
 
-      await waitForItem(page, 6132);
+      await waitForItem(page, 9132);
       await openChooser(page, 'take-photo');
       await page.evaluate(() => document.querySelector('input[type=file]')!.dispatchEvent(new Event('cancel')));
       await expectToast(page, 'Unable to take picture');
       await press(page, 'module-item-camera ion-button.skip-question');
-      await waitForItem(page, 6133);
+      await waitForItem(page, 9133);
       await previous(page);
-      await waitForItem(page, 6132);
+      await waitForItem(page, 9132);
       assert.deepEqual(await photoButtons(page), ['TAKE PHOTO', 'UPLOAD PHOTO'], 'a skipped item comes back without a photo');
       await next(page);
       await expectToast(page, 'Please give an answer to the question');
@@ -261,15 +261,15 @@ describe('graph, photo and audio recording items', () => {
   });
 
   describe('audio recording', () => {
-    const UPLOAD_PATH = 'audio/6/614/6142';
+    const UPLOAD_PATH = 'audio/9/914/9142';
     const uploads = () => h.standin.requests({ method: 'POST', path: UPLOAD_PATH });
 
     async function openVoiceNote(page: Page): Promise<void> {
       await openStudy(page, DIARY);
       await openModule(page, 'Voice note');
-      await waitForItem(page, 6141);
+      await waitForItem(page, 9141);
       await press(page, 'module-item-statement ion-button');
-      await waitForItem(page, 6142);
+      await waitForItem(page, 9142);
       await recordControl(page, 'start').waitFor();
     }
 
@@ -304,17 +304,17 @@ describe('graph, photo and audio recording items', () => {
       await activeItem(page).locator('module-item-audio-recording .play-recording').waitFor({ timeout: 10000 });
 
       await next(page);
-      await waitForItem(page, 6143);
+      await waitForItem(page, 9143);
       await previous(page);
-      await waitForItem(page, 6142);
+      await waitForItem(page, 9142);
       await recordedMessage(page).waitFor();
       await next(page);
-      await waitForItem(page, 6143);
+      await waitForItem(page, 9143);
       await choosePicture(page, 'upload-photo', await pictureFile(page, 40, 40));
       await next(page);
       await atPath(page, '/intervention');
       assert.equal((await uploads()).length, 1, 'a recording handed back is not sent again');
-      assert.equal((await savedBody('responses/6/614/save')).responses['6142'].answer, file.filename);
+      assert.equal((await savedBody('responses/9/914/save')).responses['9142'].answer, file.filename);
 
       const card = await openAnswers(page, 'Voice note');
       await card.locator('app-answer-review', { hasText: file.filename }).waitFor();
@@ -365,33 +365,33 @@ describe('graph, photo and audio recording items', () => {
       await recordControl(page, 'start').click();
       await activeItem(page).locator('module-item-audio-recording .recording-indicator').waitFor();
       await previous(page);
-      await waitForItem(page, 6141);
+      await waitForItem(page, 9141);
       await page.waitForTimeout(300);
       assert.deepEqual(await microphoneUse(page), { opened: 1, running: 0 }, 'left while recording');
 
       await press(page, 'module-item-statement ion-button');
-      await waitForItem(page, 6142);
+      await waitForItem(page, 9142);
       await watchMicrophone(page, 800);
       await recordControl(page, 'start').click();
       await previous(page);
-      await waitForItem(page, 6141);
+      await waitForItem(page, 9141);
       await page.waitForTimeout(1500);
       assert.deepEqual(await microphoneUse(page), { opened: 1, running: 0 }, 'left while the microphone was being opened');
       assert.equal((await uploads()).length, 0, 'nothing recorded is sent');
 
       await press(page, 'module-item-statement ion-button');
-      await waitForItem(page, 6142);
+      await waitForItem(page, 9142);
       await record(page);
       await recordedMessage(page).waitFor();
       await next(page);
-      await waitForItem(page, 6143);
+      await waitForItem(page, 9143);
       const chooser = await openChooser(page, 'take-photo');
       await previous(page);
-      await waitForItem(page, 6142);
+      await waitForItem(page, 9142);
       assert.equal(await page.locator('input[type=file]').count(), 0, 'the capture is closed');
       await chooser.setFiles(await pictureFile(page, 40, 40)).catch(() => undefined);
       await next(page);
-      await waitForItem(page, 6143);
+      await waitForItem(page, 9143);
       await page.waitForTimeout(300);
       assert.deepEqual(await photoButtons(page), ['TAKE PHOTO', 'UPLOAD PHOTO'], 'a picture chosen after leaving lands nowhere');
       assert.equal(await page.locator('ion-toast').count(), 0);
@@ -400,7 +400,7 @@ describe('graph, photo and audio recording items', () => {
   });
 
   describe('photos kept on the device', () => {
-    const SAVE_PATH = 'responses/6/613/save';
+    const SAVE_PATH = 'responses/9/913/save';
     const shownPhoto = (page: Page) => activeItem(page).locator('module-item-camera img.photo').getAttribute('src');
 
     it('resumes a run of nine photos after a reload with every answer, and sends its failed save again later', async () => {
@@ -408,26 +408,26 @@ describe('graph, photo and audio recording items', () => {
       await openStudy(page, DIARY);
       await openModule(page, 'Photo diary');
       const photos: string[] = [];
-      for (let itemId = 6131; itemId <= 6138; itemId++) {
+      for (let itemId = 9131; itemId <= 9138; itemId++) {
         await waitForItem(page, itemId);
         await choosePicture(page, 'upload-photo', await pictureFile(page, 600, 600));
         photos.push((await shownPhoto(page))!);
         await next(page);
       }
-      await waitForItem(page, 6139);
+      await waitForItem(page, 9139);
 
       await page.reload();
       await atPath(page, '/studies');
       await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
       await openStudy(page, DIARY);
       await openModule(page, 'Photo diary');
-      await waitForItem(page, 6139);
-      for (let itemId = 6138; itemId >= 6131; itemId--) {
+      await waitForItem(page, 9139);
+      for (let itemId = 9138; itemId >= 9131; itemId--) {
         await previous(page);
         await waitForItem(page, itemId);
-        assert.equal(await shownPhoto(page), photos[itemId - 6131], `item ${itemId} kept its photo through the reload`);
+        assert.equal(await shownPhoto(page), photos[itemId - 9131], `item ${itemId} kept its photo through the reload`);
       }
-      for (let itemId = 6132; itemId <= 6139; itemId++) {
+      for (let itemId = 9132; itemId <= 9139; itemId++) {
         await next(page);
         await waitForItem(page, itemId);
       }
@@ -456,7 +456,7 @@ describe('graph, photo and audio recording items', () => {
         'every photo of the run reached the server',
       );
       const state = (await h.standin.state(IRIS.id)) as { studies: { finished: { module_id: number }[] }[] };
-      assert.ok(state.studies[0].finished.some((module) => module.module_id === 613));
+      assert.ok(state.studies[0].finished.some((module) => module.module_id === 913));
       await close();
     });
   });
