@@ -6,6 +6,7 @@ import { Harness, hydrated, openApp, startHarness, toastMessage } from './harnes
 import {
   answerQuadrant,
   atPath,
+  choosePicture,
   continueInfo,
   logIn,
   logOut,
@@ -13,6 +14,7 @@ import {
   openModule,
   openStudiesAs,
   openStudy,
+  recordAnswer,
   shownItem,
   waitForItem,
 } from './study-steps.ts';
@@ -156,10 +158,14 @@ describe('answers and progress kept for the right participant', () => {
     await openModule(page, 'Media and recordings');
     await waitForItem(page, 1131);
     await continueInfo(page);
-    for (const itemId of [1132, 1133, 1134]) {
-      await waitForItem(page, itemId);
-      await next(page);
-    }
+    await waitForItem(page, 1132);
+    await continueInfo(page);
+    await waitForItem(page, 1133);
+    await choosePicture(page);
+    await next(page);
+    await waitForItem(page, 1134);
+    await recordAnswer(page);
+    await next(page);
     await waitForItem(page, 1135);
     await answerQuadrant(page);
     // Anna's save is answered only after Ben is in.
@@ -240,6 +246,8 @@ describe('answers and progress kept for the right participant', () => {
     await openStudy(page, 'Everyday Wellbeing');
     await openModule(page, 'Media and recordings');
     await waitForItem(page, 1134);
+    // A recording is handed back only within one visit of the screen: it is made again.
+    await recordAnswer(page);
     await next(page);
     await waitForItem(page, 1135);
     // The move is kept by the app itself, in the browser's database: local storage cannot hold it.
@@ -250,7 +258,8 @@ describe('answers and progress kept for the right participant', () => {
     await openModule(page, 'Media and recordings');
     assert.equal(await shownItem(page), '1135');
 
-    // The quadrant's answer replaces the picture kept for it; the four photos before it go as they were.
+    // The quadrant's answer replaces the picture kept for it, the recording's name the one kept for it;
+    // the three photo-sized answers before them go as they were.
     await answerQuadrant(page);
     await h.standin.faults({ method: 'POST', path: 'responses/1/113/save', status: 500 });
     await next(page);
@@ -268,9 +277,10 @@ describe('answers and progress kept for the right participant', () => {
       Object.keys(resent.responses).sort(),
       responses.map((response) => String(response.moduleItemId)),
     );
-    responses.slice(0, 4).forEach((response) =>
+    responses.slice(0, 3).forEach((response) =>
       assert.equal(resent.responses[String(response.moduleItemId)].answer, response.moduleItemResponse.answer),
     );
+    assert.match(String(resent.responses['1134'].answer), /^\d+-vantrel-recording\.m4a$/);
     assert.match(String(resent.responses['1135'].answer), /^\[-?\d+,-?\d+\]$/);
     await until(async () => (await stored(page, UNSENT_KEY)) === null, page);
     assert.equal(await stored(page, UNSENT_KEY), null);

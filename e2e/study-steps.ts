@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { Page } from 'playwright-core';
+import { FileChooser, Page } from 'playwright-core';
 
 import { AppSession, Harness, hydrated, openApp } from './harness.ts';
 
@@ -140,4 +140,56 @@ export async function answerQuadrant(page: Page): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(area.x + area.width * 0.75, area.y + area.height * 0.25, { steps: 12 });
   await page.mouse.up();
+}
+
+export type PictureFile = { name: string; mimeType: string; buffer: Buffer };
+
+/** A noisy picture (as hard to compress as a real photo) of the given size, as PNG bytes drawn by the browser. */
+export async function pictureFile(page: Page, width: number, height: number): Promise<PictureFile> {
+  const base64 = await page.evaluate(
+    async ([w, h]) => {
+      const canvas = new OffscreenCanvas(w, h);
+      const context = canvas.getContext('2d')!;
+      const pixels = context.createImageData(w, h);
+      for (let i = 0; i < pixels.data.length; i++) pixels.data[i] = i % 4 === 3 ? 255 : (Math.random() * 256) | 0;
+      context.putImageData(pixels, 0, 0);
+      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+      let text = '';
+      for (const byte of bytes) text += String.fromCharCode(byte);
+      return btoa(text);
+    },
+    [width, height],
+  );
+  return { name: `picture-${width}x${height}.png`, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
+}
+
+/** Presses a button of the photo item on screen; resolves with the file chooser it opens. */
+export async function openChooser(page: Page, button: 'take-photo' | 'upload-photo'): Promise<FileChooser> {
+  const chooser = page.waitForEvent('filechooser');
+  await (await hydrated(page.locator(`app-module-item module-item-camera ion-button.${button}`))).click();
+  return chooser;
+}
+
+/** Answers the photo item on screen with `file` (by default a small picture), once the picture shows. */
+export async function choosePicture(page: Page, button: 'take-photo' | 'upload-photo' = 'upload-photo', file?: PictureFile): Promise<void> {
+  const chooser = await openChooser(page, button);
+  await chooser.setFiles(file ?? (await pictureFile(page, 40, 40)));
+  await page.locator('app-module-item .active-item module-item-camera img.photo').waitFor();
+}
+
+export const recordControl = (page: Page, which: 'start' | 'stop') =>
+  page.locator(`app-module-item .active-item module-item-audio-recording button.${which}-recording`);
+
+/** Records a moment on the audio item on screen with Chromium's fake microphone, and stops. */
+export async function record(page: Page): Promise<void> {
+  await recordControl(page, 'start').click();
+  await page.locator('app-module-item .active-item module-item-audio-recording .recording-indicator').waitFor();
+  await page.waitForTimeout(700);
+  await recordControl(page, 'stop').click();
+}
+
+/** Answers the audio item on screen: a recording made and uploaded, so that it counts. */
+export async function recordAnswer(page: Page): Promise<void> {
+  await record(page);
+  await page.locator('app-module-item .active-item module-item-audio-recording .recorded-message').waitFor({ timeout: 10000 });
 }

@@ -41,6 +41,7 @@ const keys = [
   'answers_not_kept_on_device',
   'account_exists',
   'add_item', 'edit_item',
+  'start_recording', 'stop_recording', 'play_recording', 'stop_playing', 'delete_recording', 'sending_recording',
 ];
 
 const placeholders = (text: string) => (text.match(/\{\{[^}]*\}\}/g) ?? []).sort();

@@ -25,10 +25,12 @@ import { ProfileService } from './pages/profile/profile.service';
 import { provideAppExitService } from './services/app-exit/app-exit.provider';
 import { provideAppLinksService } from './services/app-links/app-links.provider';
 import { provideAppVersionService } from './services/app-version/app-version.provider';
+import { provideCameraService } from './services/camera/camera.provider';
 import { provideDeviceStorageOpening } from './services/device-storage/device-storage.provider';
 import { provideInAppBrowserService } from './services/in-app-browser/in-app-browser.provider';
 import { provideNetworkService } from './services/network/network.provider';
 import { providePushMessagingService } from './services/push-messaging/push-messaging.provider';
+import { provideRecorderService } from './services/recorder/recorder.provider';
 import { PushNotificationsService } from './services/push-notifications.service';
 import { provideScreenOrientationService } from './services/screen-orientation/screen-orientation.provider';
 import { provideSplashScreenService } from './services/splash-screen/splash-screen.provider';
@@ -96,6 +98,8 @@ import { translateHttpLoaderFactory } from './translate-http-loader.factory';
     provideAppVersionService(),
     provideAppExitService(),
     provideAppLinksService(),
+    provideCameraService(),
+    provideRecorderService(),
     ProfileService,
     InterventionService,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -8,6 +8,7 @@ export const DEMO_LOGINS: ReadonlyArray<readonly [email: string, password: strin
   ['lena@vantrel.test', 'lena-demo-pw', 'two studies in different languages (de, en)'],
   ['finn@vantrel.test', 'finn-demo-pw', 'mood map and word sorting modules'],
   ['greta@vantrel.test', 'greta-demo-pw', 'text and choice items (study "Words and Choices")'],
+  ['iris@vantrel.test', 'iris-demo-pw', 'graph, photo and voice recording modules'],
 ];
 
 export function printDemoLogins(): void {

@@ -1,6 +1,8 @@
 import { Type } from '@angular/core';
 
 import { ModuleItemModel } from '../models/module-item.model';
+import type { AudioRecordingComponent } from './audio-recording/audio-recording.component';
+import type { CameraComponent } from './camera/camera.component';
 import { readCorrectZone } from './drag-drop/drag-drop-settings';
 import { ExtraItemInput, PolledAnswer } from './item-contract';
 
@@ -110,6 +112,25 @@ export const ITEM_KINDS: readonly ItemKind[] = [
   textKind('yesno', () => import('./yes-no/yes-no.component').then((m) => m.YesNoComponent)),
   textChoiceWithOther('likert', () => import('./likert-scale/likert-scale.component').then((m) => m.LikertScaleComponent)),
   textChoiceWithOther('multiplechoice', () => import('./multi-choice/multi-choice.component').then((m) => m.MultiChoiceComponent)),
+  // Graph, photo and audio recording.
+  info('graph', () => import('./graph/graph.component').then((m) => m.GraphComponent), ['responses']),
+  {
+    type: 'special',
+    subType: 'image',
+    load: onDemand(() => import('./camera/camera.component').then((m) => m.CameraComponent)),
+    group: 'polled',
+    inputs: ['oldAnswer'],
+    read: (camera: CameraComponent) => ({ answer: camera.getAnswer() }),
+  },
+  {
+    type: 'special',
+    subType: 'audiorecording',
+    load: onDemand(() => import('./audio-recording/audio-recording.component').then((m) => m.AudioRecordingComponent)),
+    group: 'polled',
+    inputs: ['studyId', 'oldAnswer', 'oldAnswerExists'],
+    read: (recording: AudioRecordingComponent) => ({ answer: recording.getTheAnswer() }),
+    validate: (recording: AudioRecordingComponent) => recording.validateAudioRecording(),
+  },
   {
     type: 'special',
     subType: 'quadrant',

@@ -298,7 +298,8 @@ describe('ModuleItemPage', () => {
   });
 
   describe('with an item read at Next', () => {
-    beforeAll(() => (ITEM_KINDS as ItemKind[]).push(skippedPhotoKind));
+    // Ahead of the real photo kind, so this stand-in is the one found.
+    beforeAll(() => (ITEM_KINDS as ItemKind[]).unshift(skippedPhotoKind));
     afterAll(() => (ITEM_KINDS as ItemKind[]).splice(ITEM_KINDS.indexOf(skippedPhotoKind), 1));
 
     it('keeps the answer as validation stored it through the moves that follow', () => {

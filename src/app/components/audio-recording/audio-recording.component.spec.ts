@@ -1,0 +1,186 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { ENV } from '../../../environments/configuration';
+import { AuthService } from '../../pages/login/auth.service';
+import { FakeRecorderService } from '../../services/recorder/fake-recorder.service';
+import { RecorderService } from '../../services/recorder/recorder.service';
+import { ToastService } from '../../services/toast.service';
+import { configureItemTestBed, createItem, itemWith } from '../testing/item-test-bed';
+import { AudioRecordingComponent } from './audio-recording.component';
+
+const NAME = /^\d+-vantrel-recording\.m4a$/;
+
+describe('AudioRecordingComponent', () => {
+  let recorder: FakeRecorderService;
+  let toasts: string[];
+  let alertButtons: Array<{ text: string; handler?: () => void }>;
+
+  beforeEach(() => {
+    recorder = new FakeRecorderService();
+    toasts = [];
+    alertButtons = [];
+    configureItemTestBed([
+      { provide: RecorderService, useValue: recorder },
+      { provide: AuthService, useValue: { getToken: () => 'Bearer abc' } },
+      { provide: ToastService, useValue: { show: (message: string) => Promise.resolve(void toasts.push(message)) } },
+      {
+        provide: AlertController,
+        useValue: {
+          create: (options: { buttons: typeof alertButtons }) => {
+            alertButtons = options.buttons;
+            return Promise.resolve({ present: () => Promise.resolve(), dismiss: () => Promise.resolve(true) });
+          },
+        },
+      },
+    ]);
+    // The keys stand for their texts.
+    TestBed.inject(TranslateService).use('en');
+  });
+
+  /** Opens the item; what it says of its flag from then on is in `flags`. */
+  async function open(inputs: Record<string, unknown> = {}) {
+    const created = createItem(AudioRecordingComponent, {
+      moduleItemInfo: itemWith({ id: 7, module_id: 61, type: 'special', sub_type: 'audiorecording' }),
+      studyId: 5,
+      ...inputs,
+    });
+    const flags: unknown[] = [];
+    created.fixture.componentInstance.oldAnswerExistsEmit.subscribe((flag) => flags.push(flag));
+    created.fixture.detectChanges();
+    const component = created.fixture.componentInstance;
+    const settle = async () => {
+      for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+      created.fixture.detectChanges();
+    };
+    const shows = (selector: string) => created.element.querySelector(selector) !== null;
+    /** Microphone, then stop: the recording is kept and its upload waits for an answer. */
+    const recordUntilUpload = async () => {
+      component.startRecording();
+      recorder.starts.at(-1)!.resolve();
+      await settle();
+      const stopping = component.stopRecording();
+      await settle();
+      return { stopping };
+    };
+    return { ...created, component, flags, settle, shows, recordUntilUpload };
+  }
+
+  it('counts a recording only once its upload to this study, module and item was answered', async () => {
+    const item = await open({ oldAnswerExists: false });
+    expect(item.flags).toEqual([]);
+    item.component.startRecording();
+    recorder.starts[0].resolve();
+    await item.settle();
+    expect(item.shows('.recording-indicator')).toBe(true);
+    const stopping = item.component.stopRecording();
+    await item.settle();
+    expect(recorder.uploads).toHaveLength(1);
+    const [upload] = recorder.uploads;
+    expect(upload.name).toMatch(NAME);
+    expect(upload.upload).toEqual({ url: `${ENV.API_URL}/audio/5/61/7`, token: 'Bearer abc' });
+    expect(item.component.validateAudioRecording()).toBe(false);
+    expect(item.shows('.saving')).toBe(true);
+
+    upload.resolve();
+    await stopping;
+    await item.settle();
+    expect(item.component.validateAudioRecording()).toBe(true);
+    expect(item.component.getTheAnswer()).toBe(upload.name);
+    expect(item.flags).toEqual([true]);
+    expect(item.shows('.recorded-message')).toBe(true);
+    expect(item.shows('.play-recording')).toBe(true);
+  });
+
+  it('reports a failed upload and lets the participant record again', async () => {
+    const item = await open();
+    const { stopping } = await item.recordUntilUpload();
+    recorder.uploads[0].reject(new Error('500'));
+    await stopping;
+    await item.settle();
+    expect(toasts).toEqual(['audio_recording_failed']);
+    expect(item.component.validateAudioRecording()).toBe(false);
+    expect(item.component.getTheAnswer()).toBeNull();
+    expect(recorder.removed).toEqual([recorder.uploads[0].name]);
+    expect(item.shows('button.start-recording')).toBe(true);
+  });
+
+  it.each([
+    ['a refused microphone', () => recorder.starts[0].reject(new DOMException('denied', 'NotAllowedError')), false],
+    ['an empty recording', () => ((recorder.nextSize = 0), recorder.starts[0].resolve()), true],
+  ])('reports %s and stays ready to record, sending nothing', async (_, happen, stops) => {
+    const item = await open();
+    item.component.startRecording();
+    happen();
+    await item.settle();
+    if (stops) {
+      await item.component.stopRecording();
+      await item.settle();
+    }
+    expect(toasts).toEqual(['unable_to_record_audio']);
+    expect(recorder.uploads).toEqual([]);
+    expect(item.component.validateAudioRecording()).toBe(false);
+    expect(item.shows('button.start-recording')).toBe(true);
+  });
+
+  it('opens a recording handed back as recorded and valid, without sending it again; a deletion clears it', async () => {
+    const item = await open({ oldAnswer: '1713899100000-vantrel-recording.m4a', oldAnswerExists: true });
+    expect(item.flags).toEqual([]);
+    expect(item.component.validateAudioRecording()).toBe(true);
+    expect(item.component.getTheAnswer()).toBe('1713899100000-vantrel-recording.m4a');
+    expect(item.shows('.recorded-message')).toBe(true);
+    expect(recorder.uploads).toEqual([]);
+
+    await item.component.presentAreYouSureAlert();
+    expect(alertButtons.map((button) => button.text)).toEqual(['cancel', 'delete']);
+    alertButtons[1].handler!();
+    await item.settle();
+    expect(recorder.removed).toEqual(['1713899100000-vantrel-recording.m4a']);
+    expect(item.component.validateAudioRecording()).toBe(false);
+    expect(item.component.getTheAnswer()).toBeNull();
+    expect(item.flags).toEqual([false]);
+    expect(toasts).toEqual(['answer_is_deleted']);
+    expect(item.shows('button.start-recording')).toBe(true);
+  });
+
+  it('hands its starting flag back unchanged once it has opened', async () => {
+    const flags: unknown[] = [];
+    const later = TestBed.createComponent(AudioRecordingComponent);
+    later.componentRef.setInput('moduleItemInfo', itemWith({ id: 7 }));
+    later.componentRef.setInput('oldAnswerExists', true);
+    later.componentInstance.oldAnswerExistsEmit.subscribe((flag) => flags.push(flag));
+    later.detectChanges();
+    expect(flags).toEqual([true]);
+  });
+
+  it.each([
+    ['while the microphone is being opened', false],
+    ['while recording', true],
+  ])('releases the microphone when it is left %s', async (_, started) => {
+    const item = await open();
+    item.component.startRecording();
+    if (started) {
+      recorder.starts[0].resolve();
+      await item.settle();
+    }
+    item.fixture.destroy();
+    if (!started) {
+      recorder.starts[0].resolve();
+      await item.settle();
+    }
+    expect(recorder.cancelled).toBeGreaterThan(0);
+    expect(recorder.recording).toBe(false);
+  });
+
+  it('abandons an upload under way when it is left, and its late answer changes nothing', async () => {
+    const item = await open();
+    const { stopping } = await item.recordUntilUpload();
+    item.fixture.destroy();
+    expect(recorder.uploads[0].abandoned?.aborted).toBe(true);
+    recorder.uploads[0].resolve();
+    await stopping;
+    expect(item.flags).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+});

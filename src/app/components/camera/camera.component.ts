@@ -1,0 +1,88 @@
+import { UpperCasePipe } from '@angular/common';
+import { Component, computed, inject, input, OnDestroy, OnInit, output, signal } from '@angular/core';
+import { IonButton, IonCard, IonCardContent } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+
+import { ModuleItemModel } from '../../models/module-item.model';
+import { CameraService, PictureSource } from '../../services/camera/camera.service';
+import { ToastService } from '../../services/toast.service';
+
+export const PHOTO_ANSWER_PREFIX = 'data:image/jpeg;base64,';
+export const SKIPPED_PHOTO = 'skip';
+
+/**
+ * The photo item: a picture from the camera or the library is the answer, as a JPEG data URL. Once
+ * the camera has failed the participant may skip the question.
+ */
+@Component({
+  selector: 'module-item-camera',
+  templateUrl: './camera.component.html',
+  styleUrl: './camera.component.scss',
+  imports: [IonButton, IonCard, IonCardContent, TranslatePipe, UpperCasePipe],
+})
+export class CameraComponent implements OnInit, OnDestroy {
+  private readonly camera = inject(CameraService);
+  private readonly toasts = inject(ToastService);
+  private readonly translate = inject(TranslateService);
+
+  readonly moduleItemInfo = input.required<ModuleItemModel>();
+  readonly studyLanguage = input<string>('');
+  readonly oldAnswer = input<unknown>();
+  readonly skip = output<void>();
+
+  /** The answer: the earlier one until a picture is taken, then the picture; "skip" after skipping. */
+  protected readonly imageUrl = signal<string | null | undefined>(undefined);
+  protected readonly cameraError = signal(false);
+  protected readonly picture = computed(() => {
+    const url = this.imageUrl();
+    return url?.startsWith('data:image/') ? url : null;
+  });
+
+  /** The request whose picture is awaited; an older or abandoned one gives nothing. */
+  private request?: AbortController;
+
+  ngOnInit(): void {
+    // A kept answer that is not a text (a damaged record) counts as none.
+    const oldAnswer = this.oldAnswer();
+    this.imageUrl.set(typeof oldAnswer === 'string' ? oldAnswer : oldAnswer === undefined ? undefined : null);
+  }
+
+  ngOnDestroy(): void {
+    this.request?.abort();
+    this.request = undefined;
+  }
+
+  getAnswer(): string | null | undefined {
+    return this.imageUrl();
+  }
+
+  getPhoto(source: PictureSource): void {
+    this.request?.abort();
+    const request = new AbortController();
+    this.request = request;
+    this.camera.takePicture(source, request.signal).then(
+      (base64) => {
+        if (this.request === request) {
+          this.request = undefined;
+          this.imageUrl.set(PHOTO_ANSWER_PREFIX + base64);
+        }
+      },
+      () => {
+        if (this.request === request) {
+          this.request = undefined;
+          this.cameraError.set(true);
+          void this.showToast('unable_to_take_picture');
+        }
+      },
+    );
+  }
+
+  skipQuestion(): void {
+    this.imageUrl.set(SKIPPED_PHOTO);
+    this.skip.emit();
+  }
+
+  async showToast(key: string): Promise<void> {
+    await this.toasts.show(this.translate.instant(key), 'danger');
+  }
+}
