@@ -1,6 +1,8 @@
 import { UpperCasePipe } from '@angular/common';
 import { Component, computed, inject, input, OnDestroy, OnInit, output, signal } from '@angular/core';
-import { IonButton, IonCard, IonCardContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { ModuleItemModel } from '../../models/module-item.model';
