@@ -47,9 +47,17 @@ function describe(node: NodeResult): string {
  * each rule with the elements it found.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // Colours read halfway through a fade are neither the start nor the end: let transitions finish.
+  // Colours read halfway through a fade or a press are neither the start nor the end: let them finish,
+  // also inside the shadow roots of the toolkit's elements (toasts, buttons).
   await page.waitForFunction(
-    () => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+    () => {
+      const roots: DocumentOrShadowRoot[] = [document];
+      for (const element of document.querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+      const settled = roots.every((root) =>
+        root.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+      );
+      return settled && !document.querySelector('.ion-activated');
+    },
     undefined,
     { timeout: 5000 },
   );

@@ -198,7 +198,11 @@ describe('emotion quadrant and drag-and-drop word', () => {
       await expectAccessible(page, 'module item: drag-and-drop word');
 
       await dropOn(page, 'top');
-      assert.equal(await zoneColour(page, 'top'), 'rgb(198, 40, 40)');
+      await page.waitForFunction(
+        (selector) => getComputedStyle(document.querySelector(selector)!).backgroundColor === 'rgb(198, 40, 40)',
+        'app-module-item .top-zone',
+        { timeout: 2000 },
+      );
       // Its sound lasts two seconds: then the word is back and the zone is primary again.
       await page.waitForFunction(
         ([selector, primary]) => getComputedStyle(document.querySelector(selector)!).backgroundColor === primary,
