@@ -79,6 +79,9 @@ export async function openApp(harness: Harness, options: OpenOptions = {}): Prom
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     sessionStorage.setItem('__e2e_seeded', '1');
   }, options.storage ?? {});
+  // The app is many small chunks: keep every script in the resource timeline, which tests read, past
+  // the browser's default of 250 entries.
+  await context.addInitScript(() => performance.setResourceTimingBufferSize(10000));
   const page = await context.newPage();
   await page.goto(harness.appUrl + (options.path ?? '/'));
   return { context, page, close: () => context.close() };
