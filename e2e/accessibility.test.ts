@@ -114,4 +114,15 @@ describe('accessibility of every screen', () => {
     await expectAccessible(page, 'module item: number slider');
     await close();
   });
+
+  it('the module-item screen with a video and audio item', async () => {
+    const { page, close } = await loggedIn('anna@vantrel.test', 'anna-demo-pw');
+    await openStudy(page, 'Everyday Wellbeing');
+    await (await hydrated(page.locator('app-active-modules .module-card').filter({ hasText: 'Media and recordings' }))).click();
+    await atPath(page, '/module-item');
+    await waitForItem(page, 1131);
+    await settle(page);
+    await expectAccessible(page, 'module item: video and audio');
+    await close();
+  });
 });

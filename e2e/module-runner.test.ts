@@ -60,14 +60,28 @@ async function answerMorningCheckIn(page: Page) {
   await page.locator('ion-alert').waitFor({ state: 'detached' });
   await press(page, '.next-button');
   await waitForItem(page, 1115);
-  await hydrated(page.locator('app-module-item ion-range'));
-  await page.locator('app-module-item ion-range .range-knob-handle').focus();
-  await page.keyboard.press('ArrowRight');
+  await stepSlider(page, 1);
   await press(page, '.next-button');
   await typeText(page, 1116, 'Fine');
   await press(page, '.next-button');
   await typeText(page, 1117, 'A good night');
   await press(page, '.next-button');
+}
+
+/** Moves the slider's knob up by `steps` with the keyboard, each step seen to land (a key pressed while the screen still settles is lost). */
+async function stepSlider(page: Page, steps: number) {
+  const range = page.locator('app-module-item ion-range');
+  const knob = range.locator('.range-knob-handle');
+  await hydrated(range);
+  const value = () => range.evaluate((element) => (element as unknown as { value: number }).value);
+  for (let step = 0; step < steps; step++) {
+    const before = await value();
+    for (let attempt = 0; attempt < 3 && (await value()) === before; attempt++) {
+      await knob.focus();
+      await page.keyboard.press('ArrowRight');
+      await page.waitForFunction(([selector, old]) => (document.querySelector(selector) as unknown as { value: number }).value !== old, ['app-module-item ion-range', before] as const, { timeout: 1000 }).catch(() => undefined);
+    }
+  }
 }
 
 describe('module runner', () => {
@@ -129,11 +143,8 @@ describe('module runner', () => {
     await press(page, '.next-button');
 
     await waitForItem(page, 1115);
-    const knob = page.locator('app-module-item ion-range .range-knob-handle');
-    await hydrated(page.locator('app-module-item ion-range'));
-    await knob.focus();
     // The knob starts at the minimum, -10, and moves by 2: two steps up give -6.
-    for (let step = 0; step < 2; step++) await page.keyboard.press('ArrowRight');
+    await stepSlider(page, 2);
 
     await press(page, '.previous-button');
     await waitForItem(page, 1114);

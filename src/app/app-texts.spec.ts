@@ -42,6 +42,7 @@ const keys = [
   'account_exists',
   'add_item', 'edit_item',
   'start_recording', 'stop_recording', 'play_recording', 'stop_playing', 'delete_recording', 'sending_recording',
+  'video',
 ];
 
 const placeholders = (text: string) => (text.match(/\{\{[^}]*\}\}/g) ?? []).sort();

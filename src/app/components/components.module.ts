@@ -5,6 +5,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { SafePipe } from '../pipes/safe.pipe';
 import { ItemOutletDirective } from './item-outlet.directive';
@@ -17,7 +18,7 @@ import { InfoPartComponent } from './shared/info-part/info-part.component';
  */
 @NgModule({
   declarations: [SafePipe, InfoPartComponent, ItemOutletDirective],
-  imports: [IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle, IonSpinner],
+  imports: [IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle, IonSpinner, TranslatePipe],
   exports: [SafePipe, InfoPartComponent, ItemOutletDirective],
 })
 export class ComponentsModule {}
