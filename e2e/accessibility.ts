@@ -47,6 +47,9 @@ function describe(node: NodeResult): string {
  * each rule with the elements it found.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // A pointer resting on the button just pressed tints it for as long as it stays there, fading in:
+  // take it off the page so the colours read are the screen's own.
+  await page.mouse.move(-1, -1);
   // Colours read halfway through a fade or a press are neither the start nor the end: let them finish,
   // also inside the shadow roots of the toolkit's elements (toasts, buttons).
   await page.waitForFunction(
