@@ -11,14 +11,12 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
 import { provideTranslateLoader, provideTranslateService, TranslatePipe } from '@ngx-translate/core';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { ComponentsModule } from './components/components.module';
 import { ApiUrlInterceptor } from './services/api-url.interceptor';
 import { InterventionService } from './pages/intervention/intervention.service';
 import { ProfileService } from './pages/profile/profile.service';
@@ -52,6 +50,7 @@ import { ResponseAnswersEffects } from './store/response-answers/response-answer
 import { UnsentAnswersEffects } from './store/response-answers/unsent-answers.effects';
 import { SubscriptionEffects } from './store/subscription/subscription.effects';
 import { translateHttpLoaderFactory } from './translate-http-loader.factory';
+import { provideIonic } from './ionic.provider';
 
 @NgModule({
   declarations: [AppComponent],
@@ -85,12 +84,11 @@ import { translateHttpLoaderFactory } from './translate-http-loader.factory';
       // Nothing of one participant's data for someone else logging in.
       ParticipantSwitchEffects,
     ]),
-    ComponentsModule,
   ],
   providers: [
     provideZonelessChangeDetection(),
     provideDeviceStorageOpening(),
-    provideIonicAngular(),
+    provideIonic(),
     provideStatusBarService(),
     provideSplashScreenService(),
     provideInAppBrowserService(),

@@ -6,11 +6,17 @@ import { BarcodeScannerService } from './barcode-scanner.service';
 import { BrowserBarcodeScannerService } from './browser-barcode-scanner.service';
 import { CapacitorBarcodeScannerService } from './capacitor-barcode-scanner.service';
 
-/** Provided by the add-study screen's module, so no scanner code loads with the first screen. */
-export function provideBarcodeScannerService(): Provider {
-  return provideNativePort(
-    BarcodeScannerService,
-    () => new CapacitorBarcodeScannerService(),
-    () => new BrowserBarcodeScannerService(inject(ModalController)),
-  );
+/**
+ * Provided by the add-study screen's module, so no scanner code loads with the first screen; in a
+ * browser the scanner opens as a modal, whose controller comes with it for the same reason.
+ */
+export function provideBarcodeScannerService(): Provider[] {
+  return [
+    ModalController,
+    provideNativePort(
+      BarcodeScannerService,
+      () => new CapacitorBarcodeScannerService(),
+      () => new BrowserBarcodeScannerService(inject(ModalController)),
+    ),
+  ];
 }
