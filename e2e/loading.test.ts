@@ -23,7 +23,24 @@ const LATER_TOOLKIT: [string, RegExp][] = [
   ['refresher', /snapback-duration/],
   ['progress bar', /progress-buffer-bar/],
   ['tab bar', /tab-bar-translucent/],
+  ['modal', /modal-shadow/],
+  ['popover', /popover-arrow/],
 ];
+/** The side menu's contents: the class of its study list in the compiled template. */
+const SIDE_MENU = /["']menu-studies["']/;
+const FIRST_SCREEN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+
+/**
+ * Notes in `window.firstScreenShownAt` when the first screen is first shown, and keeps every script in
+ * the resource timeline. Plain text, as the test runner would add helper calls to a function's code.
+ */
+const NOTE_FIRST_SCREEN = `
+  performance.setResourceTimingBufferSize(10000);
+  requestAnimationFrame(function note() {
+    if (document.querySelector(${JSON.stringify(FIRST_SCREEN)})) window.firstScreenShownAt = performance.now();
+    else requestAnimationFrame(note);
+  });
+`;
 
 interface WatchedApp {
   page: Page;
@@ -35,6 +52,7 @@ interface WatchedApp {
 /** Opens the app recording every script it fetches, from the very first one. */
 async function openWatched(h: Harness, path: string, token?: string): Promise<WatchedApp> {
   const context = await h.browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript({ content: NOTE_FIRST_SCREEN });
   if (token) {
     await context.addInitScript((stored) => localStorage.setItem('frontend_token', stored), token);
   }
@@ -84,6 +102,27 @@ describe('loading', () => {
         [],
       );
       assert.ok(!code.some((script) => ITEM_COMPONENT.test(script)));
+      assert.ok(!code.some((script) => SIDE_MENU.test(script)));
+    });
+
+    it("asks for the side menu's contents only once it is shown, on login and on the studies", async () => {
+      const token = await h.standin.login('anna@vantrel.test', 'anna-demo-pw');
+      for (const [stored, screen] of [[undefined, 'app-login'], [token, 'app-studies']] as const) {
+        const app = await openWatched(h, '/', stored);
+        await app.page.locator(`${screen} ion-content`).first().waitFor();
+        await settled(app.page);
+        const menuScripts = fetchedWith(await app.scripts(), SIDE_MENU);
+        assert.equal(menuScripts.length, 1, `${screen}: ${menuScripts}`);
+        const [shownAt, askedAt] = await app.page.evaluate(
+          (file) => [
+            (window as unknown as { firstScreenShownAt: number }).firstScreenShownAt,
+            performance.getEntriesByType('resource').find((entry) => entry.name.endsWith(`/${file}`))!.startTime,
+          ],
+          menuScripts[0],
+        );
+        assert.ok(shownAt > 0 && askedAt > shownAt, `${screen}: shown at ${shownAt} ms, menu asked for at ${askedAt} ms`);
+        await app.close();
+      }
     });
 
     it('login fetches no item component and no Chart.js, also once the other screens loaded in the background', async () => {
@@ -108,6 +147,42 @@ describe('loading', () => {
       assert.deepEqual(fetchedWith(scripts, CHART_JS), []);
       await app.close();
     });
+  });
+
+  it('the side menu opens at once after start, before its contents arrive, and works from the screens it opens', async () => {
+    const token = await h.standin.login('anna@vantrel.test', 'anna-demo-pw');
+    const context = await h.browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript((stored) => localStorage.setItem('frontend_token', stored), token);
+    const page = await context.newPage();
+    // The menu's contents arrive only once the menu is open.
+    let menuOpen!: () => void;
+    const opened = new Promise<void>((resolve) => (menuOpen = resolve));
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (SIDE_MENU.test(body)) {
+        await opened;
+      }
+      await route.fulfill({ response, body });
+    });
+    await page.goto(h.appUrl + '/');
+    await (await hydrated(page.locator('app-studies ion-menu-button'))).click();
+    await page.locator('ion-menu.show-menu').waitFor();
+    menuOpen();
+    await page.locator('ion-menu .menu-studies ion-item').first().waitFor();
+    await page.waitForTimeout(500); // the menu's opening animation
+    assert.equal(await page.locator('ion-menu .menu-email').textContent(), 'anna@vantrel.test');
+    await page.screenshot({ path: 'e2e/artifacts/side-menu-after-start.png' });
+    await expectAccessible(page, 'side menu');
+
+    await page.locator('ion-menu ion-item', { hasText: /^\s*Settings\s*$/ }).click();
+    await page.locator('app-settings').waitFor();
+    assert.match(page.url(), /\/settings$/);
+    await (await hydrated(page.locator('app-settings ion-menu-button'))).click();
+    await page.locator('ion-menu ion-item', { hasText: /^\s*App info\s*$/ }).click();
+    await page.locator('app-app-info').waitFor();
+    assert.match(page.url(), /\/app-info$/);
+    await context.close();
   });
 
   it("a module that starts with a slider fetches the slider's code, and only then", async () => {

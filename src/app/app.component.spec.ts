@@ -345,8 +345,17 @@ describe('AppComponent', () => {
       pivot(3, 'en', []),
     ];
 
+    /** The app with its menu opened: the menu's contents load as it opens. */
     async function menu(options: Parameters<typeof setUp>[0] = {}) {
       const fixture = setUp({ pivots, ...options });
+      await settle();
+      const root = fixture.nativeElement as HTMLElement;
+      expect(root.querySelector('ion-menu app-side-menu')).toBeNull();
+      root.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(root.querySelector('ion-menu app-side-menu .menu-studies')).not.toBeNull();
+      });
       await settle();
       fixture.detectChanges();
       return fixture;
@@ -380,6 +389,18 @@ describe('AppComponent', () => {
       const fixture = await menu({ version });
       fixture.detectChanges();
       expect((fixture.nativeElement as HTMLElement).querySelector('.menu-version')?.textContent?.trim() ?? null).toBe(shown);
+    });
+
+    it('places its contents once, however often it opens, and logs out through the root screen', async () => {
+      const fixture = await menu();
+      const root = fixture.nativeElement as HTMLElement;
+      root.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+      await settle();
+      fixture.detectChanges();
+      expect(root.querySelectorAll('app-side-menu')).toHaveLength(1);
+      const logout = vi.spyOn(fixture.componentInstance, 'logout').mockResolvedValue();
+      [...root.querySelectorAll<HTMLElement>('ion-item')].find((item) => item.textContent?.trim() === 'logout')!.click();
+      expect(logout).toHaveBeenCalledTimes(1);
     });
 
     it('opens the privacy policy in the in-app browser', async () => {

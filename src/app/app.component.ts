@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, inject, signal, viewChild, ViewContainerRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   ActivatedRouteSnapshot,
@@ -17,15 +17,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, Observable, race, take, timer } from 'rxjs';
 
 import { getDeviceLanguage } from '../helpers/device-language';
+import { idle } from '../helpers/idle';
 import { linkedScreen } from '../helpers/linked-screen';
 import { loadLoginScreen, loadStudiesScreen } from './app-routing.module';
-import { ENV } from '../environments/configuration';
-import { StudyPivot } from './models/study-pivot';
 import { AuthService } from './pages/login/auth.service';
 import { AppLanguageStorage } from './pages/profile/app-language-storage';
 import { AppLinksService } from './services/app-links/app-links.service';
-import { AppVersionService } from './services/app-version/app-version.service';
-import { InAppBrowserService } from './services/in-app-browser/in-app-browser.service';
 import { NetworkKind, NetworkService } from './services/network/network.service';
 import { PushNotificationsService } from './services/push-notifications.service';
 import { SplashScreenService } from './services/splash-screen/splash-screen.service';
@@ -34,13 +31,11 @@ import { ToastService } from './services/toast.service';
 import { ClearState } from './store/activity-tracker/activity-tracker.actions';
 import { ActivityTrackerStorage } from './store/activity-tracker/activity-tracker-storage';
 import { getActivityTracker } from './store/activity-tracker/activity-tracker.selectors';
-import { LoadResponses } from './store/intervention/finished-modules/responses.actions';
-import { LoadIntervention } from './store/intervention/active-modules/intervention.actions';
 import { LOAD_PREVIEW_FAIL, LoadPreview } from './store/preview/preview.actions';
 import { PreviewEffects } from './store/preview/preview.effects';
 import { LOAD_PROFILE_FAIL, LoadProfile, Logout } from './store/profile/profile.actions';
 import { ProfileEffects } from './store/profile/profile.effects';
-import { getProfileEmail, getProfileStudyPivots } from './store/profile/profile.selectors';
+import { getProfileStudyPivots } from './store/profile/profile.selectors';
 
 export const MENU_ID = 'main-menu';
 const SPLASH_MS = 2000;
@@ -49,6 +44,12 @@ const SCREEN_LEAVE_MAX_MS = 2000;
 /** Routes of the screens opened from a link; the start-page choice leaves them open once they have matched. */
 const LINKED_ROUTES = ['pwdreset/:token', 'enrol/:hash'];
 const LINKED_ADDRESS = /^\/(pwdreset|enrol)\//;
+const loadSideMenu = () => import('./side-menu/side-menu.component').then((m) => m.SideMenuComponent);
+const navigationSettled = (event: unknown) =>
+  event instanceof NavigationEnd ||
+  event instanceof NavigationCancel ||
+  event instanceof NavigationError ||
+  event instanceof NavigationSkipped;
 
 @Component({
   selector: 'app-root',
@@ -61,8 +62,6 @@ export class AppComponent {
   private readonly splashScreen = inject(SplashScreenService);
   private readonly statusBar = inject(StatusBarService);
   private readonly network = inject(NetworkService);
-  private readonly inAppBrowser = inject(InAppBrowserService);
-  private readonly appVersion = inject(AppVersionService);
   private readonly appLinks = inject(AppLinksService);
   private readonly store = inject(Store);
   private readonly auth = inject(AuthService);
@@ -78,18 +77,18 @@ export class AppComponent {
   private readonly appLanguage = new AppLanguageStorage();
   private readonly destroyRef = inject(DestroyRef);
   private readonly outlet = viewChild.required(IonRouterOutlet);
+  private readonly sideMenuHost = viewChild.required('sideMenu', { read: ViewContainerRef });
+  private sideMenuShown = false;
+  private firstScreenShown = false;
   private loggingOut = false;
   /** The profile load of start-up went out with the first screen's code; the start-page choice sends no second one. */
   private profileLoadedAtStart = false;
 
   readonly menuId = MENU_ID;
-  readonly privacyPolicyPage = ENV.PRIVACY_POLICY;
   networkConnection: NetworkKind = 'online';
   readonly showSplash = signal(true);
-  readonly appVersionNumber = signal('');
   readonly studyPivots = this.store.selectSignal(getProfileStudyPivots);
   readonly activityTracker = this.store.selectSignal(getActivityTracker);
-  readonly email = this.store.selectSignal(getProfileEmail);
 
   constructor() {
     this.initializeApp();
@@ -163,20 +162,6 @@ export class AppComponent {
     this.store.dispatch(new LoadProfile());
   }
 
-  /** The study's title in the participant's language, else the study's first text of any kind. */
-  getStudyName(index: number): string {
-    const pivot: StudyPivot | undefined = this.studyPivots()?.[index];
-    const translations = pivot?.study?.translations ?? [];
-    const title = translations.find((record) => record.language === pivot?.language && record.identifier === 'title');
-    return (title ?? translations[0])?.translation ?? '';
-  }
-
-  openStudy(studyId: number, index: number, studyColor?: string): void {
-    this.store.dispatch(new LoadIntervention({ studyId, studyTitleTranslated: this.getStudyName(index), studyColor }));
-    this.store.dispatch(new LoadResponses({ studyId }));
-    void this.router.navigate(['intervention']);
-  }
-
   /** Opens a study's intervention as a preview, without enrolment. */
   loadPreview(studyHash: string, interventionId: number): void {
     this.listenOnce(this.previewEffects.loadPreviewIntervention$, (outcome) => {
@@ -186,10 +171,6 @@ export class AppComponent {
     });
     this.store.dispatch(new LoadPreview({ studyHash, interventionId }));
     void this.router.navigate(['intervention']);
-  }
-
-  openPage(page: string): void {
-    void this.router.navigate([page]);
   }
 
   /**
@@ -234,12 +215,7 @@ export class AppComponent {
     await this.toasts.show(text, 'danger');
   }
 
-  openExternalLink(page: string): void {
-    void this.inAppBrowser.open(page);
-  }
-
   private async startUp(): Promise<void> {
-    void this.appVersion.getVersionNumber().then((version) => this.appVersionNumber.set(version ?? ''));
     void this.statusBar.setDefaultStyle();
     void this.splashScreen.hide();
     setTimeout(() => this.showSplash.set(false), SPLASH_MS);
@@ -259,12 +235,7 @@ export class AppComponent {
     if (!navigation || !LINKED_ADDRESS.test(this.router.serializeUrl(navigation.extractedUrl))) {
       return;
     }
-    const settled = (event: unknown) =>
-      event instanceof NavigationEnd ||
-      event instanceof NavigationCancel ||
-      event instanceof NavigationError ||
-      event instanceof NavigationSkipped;
-    await firstValueFrom(this.router.events.pipe(filter(settled)), { defaultValue: undefined });
+    await firstValueFrom(this.router.events.pipe(filter(navigationSettled)), { defaultValue: undefined });
   }
 
   private onLinkedScreen(): boolean {
@@ -314,6 +285,35 @@ export class AppComponent {
     if (navigated) {
       await loginShown;
     }
+  }
+
+  /**
+   * The side menu's contents are not part of the first screen: they load once the outlet reports the
+   * first screen shown and the page is idle, or at once when the menu opens before.
+   */
+  onScreenShown(): void {
+    if (this.firstScreenShown) {
+      return;
+    }
+    this.firstScreenShown = true;
+    idle()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.showSideMenu());
+  }
+
+  /** Places the side menu's contents in the menu, once. */
+  showSideMenu(): void {
+    if (this.sideMenuShown) {
+      return;
+    }
+    this.sideMenuShown = true;
+    loadSideMenu().then(
+      (component) => {
+        const menu = this.sideMenuHost().createComponent(component);
+        menu.instance.logout.subscribe(() => void this.logout());
+      },
+      () => (this.sideMenuShown = false), // the next opening tries again
+    );
   }
 
   private listenOnce<T>(outcomes: Observable<T>, handle: (outcome: T) => void): void {

@@ -3,17 +3,12 @@ import { inject, NgModule, provideZonelessChangeDetection } from '@angular/core'
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
-import { provideTranslateLoader, provideTranslateService, TranslatePipe } from '@ngx-translate/core';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -59,12 +54,6 @@ import { provideIonic } from './ionic.provider';
     IonApp,
     IonRouterOutlet,
     IonMenu,
-    IonMenuToggle,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    TranslatePipe,
     AppRoutingModule,
     StoreModule.forRoot(appReducer),
     EffectsModule.forRoot([
