@@ -212,13 +212,13 @@ describe('progress kept on the device', () => {
     setItem.mockRestore();
     expect(localStorage.getItem(ACTIVITY_TRACKER_KEY)).toBe(othersListed);
     expect(stored(1)?.activityTracker).toEqual([run(7), run(8, 5, [11, 12, 13, 14, 15])]);
-    // Another participant's records written in between are kept by the next move, and forgetting them leaves this one's.
+    // Another participant's records written in between are kept by the next move, and emptying them leaves this one's.
     const storage = TestBed.inject(ActivityTrackerStorage);
     storage.save(2, [run(200)]);
     dispatch(new SetNextModuleItem({ activityStatus: tracker()[0], activeModuleItemIndex: 1, nextModuleItemId: 21 }));
     expect(storage.read(2)?.activityTracker).toEqual([run(200)]);
     expect(localStorage.getItem(ACTIVITY_TRACKER_KEY)).toBeNull();
-    storage.remove(2);
+    storage.save(2, []);
     expect(storage.read(2)).toBeNull();
     dispatch(new SetNextModuleItem({ activityStatus: tracker()[0], activeModuleItemIndex: 2, nextModuleItemId: 22 }));
     expect(stored(1)?.activityTracker).toEqual([run(7, 2, [21, 22]), run(8, 5, [11, 12, 13, 14, 15])]);

@@ -116,15 +116,6 @@ export class ActivityTrackerStorage {
     }
   }
 
-  /** Forgets this participant's records only. */
-  remove(participantId: number | string): void {
-    this.written = undefined;
-    for (const key of this.device.keys()) {
-      if (isRunKeyOf(key, participantId)) this.device.write(key, null);
-    }
-    this.dropListed(participantId);
-  }
-
   private writtenFor(participantId: number | string): NonNullable<ActivityTrackerStorage['written']> {
     if (this.written?.participantId !== String(participantId)) {
       this.written = {
