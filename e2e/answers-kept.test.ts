@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { Harness, hydrated, openApp, startHarness, toastMessage } from './harness.ts';
+import { keptProgress, PROGRESS_KEY, runKey } from './kept-progress.ts';
 import {
   answerQuadrant,
   atPath,
@@ -20,7 +21,6 @@ import {
 } from './study-steps.ts';
 
 const TOKEN_KEY = 'frontend_token';
-const PROGRESS_KEY = 'participantActivityTracker';
 const UNSENT_KEY = 'unsentAnswers';
 const KEPT_IN_DATABASE = '{"keptIn":"indexedDB"}';
 const ANNA = { id: 101, email: 'anna@vantrel.test', password: 'anna-demo-pw' };
@@ -184,10 +184,10 @@ describe('answers and progress kept for the right participant', () => {
     // Let Anna's answer arrive.
     await page.waitForTimeout(6500);
 
-    const kept = JSON.parse((await stored(page, PROGRESS_KEY)) ?? '[]') as { participantId: number; activityTracker: { moduleId: number; activeModuleItemIndex: number }[] }[];
-    const bens = kept.find((record) => record.participantId === BEN.id);
+    const kept = await keptProgress(page);
+    const bens = kept.find((record) => record.participantId === String(BEN.id));
     assert.deepEqual(bens?.activityTracker.map((run) => [run.moduleId, run.activeModuleItemIndex]), [[113, 1]]);
-    const annas = kept.find((record) => record.participantId === ANNA.id);
+    const annas = kept.find((record) => record.participantId === String(ANNA.id));
     assert.deepEqual(annas?.activityTracker.map((run) => run.moduleId) ?? [], [], "Anna's saved run is gone");
     await page.goBack();
     await atPath(page, '/intervention');
@@ -251,7 +251,7 @@ describe('answers and progress kept for the right participant', () => {
     await next(page);
     await waitForItem(page, 1135);
     // The move is kept by the app itself, in the browser's database: local storage cannot hold it.
-    assert.equal(await stored(page, PROGRESS_KEY), KEPT_IN_DATABASE);
+    assert.equal(await stored(page, runKey(ANNA.id, 11, 113)), KEPT_IN_DATABASE);
     await page.reload();
     await atPath(page, '/studies');
     await openStudy(page, 'Everyday Wellbeing');

@@ -3,25 +3,14 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { Harness, openApp, startHarness, toastMessage } from './harness.ts';
+import { keptProgress, PROGRESS_KEY } from './kept-progress.ts';
 
 const TOKEN_KEY = 'frontend_token';
 
 const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
 const atPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 5000 });
 
-const PROGRESS_KEY = 'participantActivityTracker';
 const ANNA = { id: 101, email: 'anna@vantrel.test', password: 'anna-demo-pw' };
-
-type KeptProgress = {
-  participantId: number | string;
-  activityTracker: { moduleId: number; activeModuleItemIndex: number; responses: { moduleItemId: number | string }[] }[];
-}[];
-
-const keptProgress = (page: Page): Promise<KeptProgress> =>
-  page.evaluate((key) => {
-    const value: unknown = JSON.parse(localStorage.getItem(key) ?? '[]');
-    return (Array.isArray(value) ? value : [value]) as KeptProgress;
-  }, PROGRESS_KEY);
 
 async function openMenu(page: Page): Promise<void> {
   const menu = page.locator('ion-menu.hydrated');
@@ -260,7 +249,7 @@ describe('app frame', () => {
 
       await logOut(page);
       assert.equal(await storedToken(page), null);
-      const annasRun = { participantId: ANNA.id, moduleId: 111, activeModuleItemIndex: 2, answered: ['1112'] };
+      const annasRun = { participantId: String(ANNA.id), moduleId: 111, activeModuleItemIndex: 2, answered: ['1112'] };
       const kept = (await keptProgress(page)).map((record) => ({
         participantId: record.participantId,
         moduleId: record.activityTracker[0]?.moduleId,
@@ -306,10 +295,13 @@ describe('app frame', () => {
       await page.evaluate((key) => {
         const setItem = Storage.prototype.setItem;
         Storage.prototype.setItem = function (name: string, value: string) {
-          if (name === key) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          if (name.startsWith(key)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
           setItem.call(this, name, value);
         };
       }, PROGRESS_KEY);
+      // An answer given since the last move is what the logout has to keep.
+      await page.locator('app-module-item button.circle', { hasText: '4' }).click();
+      await page.locator('app-module-item button.circle.selected', { hasText: '4' }).waitFor();
 
       await logOut(page);
       assert.equal(await storedToken(page), null);

@@ -4,6 +4,7 @@ import { Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility.ts';
 import { Harness, hydrated, openApp, startHarness, toastMessage } from './harness.ts';
+import { keptProgress } from './kept-progress.ts';
 
 const TOKEN_KEY = 'frontend_token';
 const NETWORK_ITEM = 1141;
@@ -70,17 +71,9 @@ async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: nu
 
 /** The answer recorded for an item in the stored progress of module 114 (written at every move). */
 async function recordedAnswer(page: Page, itemId: number): Promise<{ orbits: PlacedEntry[]; image_data: string } | undefined> {
-  const text = await page.evaluate((id) => {
-    interface Run {
-      moduleId?: number;
-      responses?: { moduleItemId: number; moduleItemResponse: { answer: string } }[];
-    }
-    const stored = JSON.parse(localStorage.getItem('participantActivityTracker') ?? '[]');
-    const records: Run[] = (Array.isArray(stored) ? stored : [stored]).flatMap((entry: { activityTracker?: Run[] }) => entry.activityTracker ?? []);
-    const run = records.find((record) => record.moduleId === 114);
-    return run?.responses?.find((response) => response.moduleItemId === id)?.moduleItemResponse.answer;
-  }, itemId);
-  return text ? JSON.parse(text) : undefined;
+  const run = (await keptProgress(page)).flatMap((record) => record.activityTracker).find((record) => record.moduleId === 114);
+  const text = run?.responses.find((response) => response.moduleItemId === itemId)?.moduleItemResponse?.answer;
+  return typeof text === 'string' ? JSON.parse(text) : undefined;
 }
 
 /** Whether a canvas item's green outline is drawn around a canvas point. */

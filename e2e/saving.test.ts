@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { Harness, startHarness, toastMessage } from './harness.ts';
+import { keptProgress } from './kept-progress.ts';
 import {
   atPath,
   continueInfo,
@@ -115,10 +116,8 @@ describe('saving finished modules', () => {
     await slide(page, 0.7);
     await next(page);
     await waitForItem(page, 2112);
-    const answered = await page.evaluate(() => {
-      const kept = JSON.parse(localStorage.getItem('participantActivityTracker') ?? '[]');
-      return kept[0]?.activityTracker[0]?.responses[0]?.moduleItemResponse?.answer;
-    });
+    const [kept] = await keptProgress(page);
+    const answered = kept?.activityTracker[0]?.responses[0]?.moduleItemResponse?.answer;
     assert.equal(typeof answered, 'number');
 
     await page.reload();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { FileChooser, Page } from 'playwright-core';
 
 import { AppSession, Harness, hydrated, openApp } from './harness.ts';
+import { keptProgress } from './kept-progress.ts';
 
 // Steps of a participant through the studies, the intervention and a module, on the demo data.
 
@@ -34,13 +35,8 @@ export async function openModule(page: Page, title: string): Promise<void> {
 }
 
 /** The module ids of the progress records kept on the device. */
-export const keptRuns = (page: Page): Promise<number[]> =>
-  page.evaluate(() => {
-    const kept = JSON.parse(localStorage.getItem('participantActivityTracker') ?? '[]');
-    return (Array.isArray(kept) ? kept : [kept]).flatMap((record) =>
-      record.activityTracker.map((run: { moduleId: number }) => run.moduleId),
-    );
-  });
+export const keptRuns = async (page: Page): Promise<number[]> =>
+  (await keptProgress(page)).flatMap((record) => record.activityTracker.map((run) => run.moduleId));
 
 export const shownItem = (page: Page) => page.locator('app-module-item .active-item').first().getAttribute('data-item-id');
 

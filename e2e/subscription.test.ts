@@ -4,6 +4,7 @@ import { Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility.ts';
 import { Harness, hydrated, openApp, startHarness, toastMessage } from './harness.ts';
+import { keptProgress } from './kept-progress.ts';
 
 const TOKEN_KEY = 'frontend_token';
 const WELLBEING = 'WB7K2';
@@ -123,7 +124,7 @@ describe('subscription screen', () => {
     assert.match((await storedToken(page)) ?? '', /^Bearer /);
     await answerFirstItem(page, 'Nora');
     // The progress is the new account's own on the device, before its profile has ever loaded.
-    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('participantActivityTracker') ?? '[]'));
+    const kept = await keptProgress(page);
     assert.equal(kept.length, 1);
     assert.notEqual(kept[0].participantId ?? null, null);
     assert.deepEqual(kept[0].activityTracker.map((record: { moduleId: number }) => record.moduleId), [110]);

@@ -3,6 +3,7 @@
 // none. A step must cost the same whatever the module's length and whatever is kept.
 import { CDPSession, Page } from 'playwright-core';
 
+import { runKey } from '../../e2e/kept-progress.ts';
 import { StandinClient } from '../../standin/src/client.ts';
 import { CPU_THROTTLING, median, throttledPage } from '../measure.ts';
 import { BenchContext, Scenario, ScenarioResult } from '../scenario.ts';
@@ -27,23 +28,19 @@ function statements(count: number) {
   }));
 }
 
-/** Kept progress of someone else on the device: the app must keep it, not rewrite it at every move. */
-function keptProgress(runs: number): string {
+/** Kept progress of someone else on the device, a key per run: the app must keep it, not rewrite it at every move. */
+function keptProgress(runs: number): Record<string, string> {
   const answer = { type: 'text', sub_type: 'multi_line', response_type: 'text', start: 1, end: 2, index: null, options: null };
   const responses = Array.from({ length: 300 }, (_, item) => ({
     moduleItemId: 800_000 + item,
     moduleItemResponse: { ...answer, answer: 'x'.repeat(200), other_answer: null },
   }));
-  const activityTracker = Array.from({ length: runs }, (_, run) => ({
-    studyId: 99,
-    interventionId: 5000 + run,
-    moduleId: 7000 + run,
-    studyLanguage: 'en',
-    activeModuleItemIndex: 3,
-    routedIndexes: [1, 2, 3],
-    responses,
-  }));
-  return JSON.stringify([{ activityTracker, participantId: 'someone-else' }]);
+  const kept: Record<string, string> = {};
+  for (let run = 0; run < runs; run++) {
+    const record = { studyId: 99, interventionId: 5000 + run, moduleId: 7000 + run, studyLanguage: 'en', activeModuleItemIndex: 3, routedIndexes: [1, 2, 3], responses };
+    kept[runKey('someone-else', record.interventionId, record.moduleId)] = JSON.stringify(record);
+  }
+  return kept;
 }
 
 /** Opens the panel's first active module with its items replaced by `count` statements. */
@@ -51,7 +48,9 @@ async function openModule(context: BenchContext, token: string, count: number, s
   const page = await throttledPage(context.browser);
   await page.context().addInitScript((stored) => localStorage.setItem('frontend_token', stored), token);
   if (storedRuns > 0) {
-    await page.context().addInitScript((kept) => localStorage.setItem('participantActivityTracker', kept), keptProgress(storedRuns));
+    await page.context().addInitScript((kept) => {
+      for (const [key, value] of Object.entries(kept)) localStorage.setItem(key, value);
+    }, keptProgress(storedRuns));
   }
   await page.route(`**/v1/frontend/study/${PANEL_STUDY}`, async (route) => {
     const response = await route.fetch();

@@ -33,7 +33,7 @@ import { SplashScreenService } from './services/splash-screen/splash-screen.serv
 import { FakeStatusBarService } from './services/status-bar/fake-status-bar.service';
 import { StatusBarService } from './services/status-bar/status-bar.service';
 import { ClearState } from './store/activity-tracker/activity-tracker.actions';
-import { ACTIVITY_TRACKER_KEY } from './store/activity-tracker/activity-tracker-storage';
+import { ACTIVITY_TRACKER_KEY, ActivityTrackerStorage } from './store/activity-tracker/activity-tracker-storage';
 import { getActivityTracker } from './store/activity-tracker/activity-tracker.selectors';
 import { LoadIntervention } from './store/intervention/active-modules/intervention.actions';
 import { LoadResponses } from './store/intervention/finished-modules/responses.actions';
@@ -441,7 +441,8 @@ describe('AppComponent', () => {
 
   describe('logout', () => {
     const tracker = [progress(5), progress(6)];
-    const stored = () => JSON.parse(localStorage.getItem(ACTIVITY_TRACKER_KEY) ?? 'null');
+    /** What the device keeps for this participant, read as a fresh app would. */
+    const stored = (participantId = 42) => TestBed.inject(ActivityTrackerStorage).read(participantId);
     const answered = { ...progress(5), responses: [{ moduleItemId: 51, moduleItemResponse: { answer: 4 } }] } as ActivityStatusModel;
 
     /** The routed screen the outlet shows; a new one is reported once its transition is over. */
@@ -474,10 +475,8 @@ describe('AppComponent', () => {
       const fixture = setUp({ token: 'token-1', pivots: [pivot(1, 'en', [])], tracker });
       await settle();
       await logOut(fixture);
-      expect(stored()).toEqual([
-        { activityTracker: [progress(9)], participantId: 7 },
-        { activityTracker: tracker, participantId: 42 },
-      ]);
+      expect(stored(7)).toEqual({ activityTracker: [progress(9)], participantId: 7 });
+      expect(stored()).toEqual({ activityTracker: tracker, participantId: 42 });
       expect(dispatched.slice(-2)).toEqual([new Logout(), new ClearState()]);
       expect(clearToken).toHaveBeenCalled();
       expect(pushDeletions).toBe(1);
@@ -504,14 +503,14 @@ describe('AppComponent', () => {
       expect(navigations().at(-1)).toBe('login');
       expect(dispatched).not.toContainEqual(new Logout());
       expect(clearToken).not.toHaveBeenCalled();
-      expect(localStorage.getItem(ACTIVITY_TRACKER_KEY)).toBeNull();
+      expect(stored()).toBeNull();
 
       // The module screen stores its answer as it leaves.
       store.overrideSelector(getActivityTracker, [answered]);
       store.refreshState();
       outlet.transitionDone();
       await done;
-      expect(stored()).toEqual([{ activityTracker: [answered], participantId: 42 }]);
+      expect(stored()).toEqual({ activityTracker: [answered], participantId: 42 });
       expect(dispatched.slice(1)).toEqual([new Logout(), new ClearState()]);
       expect(clearToken).toHaveBeenCalledTimes(1);
       expect(navigations()).toEqual(['studies', 'login']);
@@ -528,7 +527,7 @@ describe('AppComponent', () => {
       await fixture.componentInstance.logout();
       expect(dispatched.slice(-2)).toEqual([new Logout(), new ClearState()]);
       expect(clearToken).toHaveBeenCalled();
-      expect(stored()).toEqual([{ activityTracker: tracker, participantId: 42 }]);
+      expect(stored()).toEqual({ activityTracker: tracker, participantId: 42 });
     });
 
     it('completes within 2000 ms when the screen change is never reported', async () => {
@@ -550,7 +549,7 @@ describe('AppComponent', () => {
       const fixture = setUp({ token: 'token-1', tracker });
       await settle();
       await logOut(fixture);
-      expect(localStorage.getItem(ACTIVITY_TRACKER_KEY)).toBeNull();
+      expect(stored()).toBeNull();
       expect(dispatched.slice(-2)).toEqual([new Logout(), new ClearState()]);
       expect(navigations().at(-1)).toBe('login');
     });

@@ -15,7 +15,7 @@ import { KEPT_IN_DATABASE, WebDeviceStorageService } from '../services/device-st
 import { FakeNetworkService } from '../services/network/fake-network.service';
 import { NetworkService } from '../services/network/network.service';
 import { AddNewActivity, SetNextModuleItem } from './activity-tracker/activity-tracker.actions';
-import { ACTIVITY_TRACKER_KEY } from './activity-tracker/activity-tracker-storage';
+import { runKey } from './activity-tracker/activity-tracker-storage';
 import { ActivityTrackerStorageEffects } from './activity-tracker/activity-tracker-storage.effects';
 import { getActivityTracker } from './activity-tracker/activity-tracker.selectors';
 import { appReducer } from './app.reducer';
@@ -77,7 +77,7 @@ describe('a run with five photo answers', () => {
     for (let count = 1; count <= 5; count++) {
       dispatch(new SetNextModuleItem({ activityStatus: answered(count), activeModuleItemIndex: count, nextModuleItemId: 0 }));
     }
-    expect(localStorage.getItem(ACTIVITY_TRACKER_KEY)).toBe(KEPT_IN_DATABASE);
+    expect(localStorage.getItem(runKey(1, answered(5)))).toBe(KEPT_IN_DATABASE);
     await startApp();
     const [run] = store.selectSignal(getActivityTracker)();
     expect(run.activeModuleItemIndex).toBe(5);

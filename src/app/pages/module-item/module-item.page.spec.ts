@@ -495,5 +495,15 @@ describe('ModuleItemPage', () => {
       run.press('.next-button');
       expect(run.saves()).toHaveLength(2);
     });
+
+    it('offers Next after a failed save on a last item that moves on by itself', () => {
+      const run = setUp({ id: 5, study_id: 1, module_items: [item(52, 'info', 'statement')] }, { isEnrolment: true });
+      expect(run.element.querySelector('.next-button')).toBeNull();
+      (run.element.querySelector('module-item-statement ion-button') as HTMLElement).click();
+      actions$.next(new SaveAnswersFail({ status: 500 }, run.saves()[0].payload));
+      run.render();
+      run.press('.next-button');
+      expect(run.saves()).toHaveLength(2);
+    });
   });
 });

@@ -129,7 +129,9 @@ export class ModuleItemPage implements OnDestroy {
   protected readonly isLast = computed(() =>
     this.moduleItemService.isLastQuestion(this.activeModuleItemIndex(), this.module()),
   );
-  protected readonly offersNext = computed(() => !hidesNext(this.moduleItem()));
+  /** Set after a failed enrolment save: Next is offered then also on an item that moves on by itself, which may not offer another try. */
+  private readonly finishRetry = signal(false);
+  protected readonly offersNext = computed(() => this.finishRetry() || !hidesNext(this.moduleItem()));
 
   /** Answers given since the last move, not yet in the store; they survive any reload of the store's records. */
   private unstoredResponses: ResponseModel[] = [];
@@ -476,11 +478,13 @@ export class ModuleItemPage implements OnDestroy {
     this.startTime = Date.now();
     this.hideInfo.set(false);
     this.isContentScrollable.set(true);
+    this.finishRetry.set(false);
   }
 
   /** An enrolment save that failed keeps the participant here, free to finish again. */
   private finishFailed(): void {
     this.finishing = false;
+    this.finishRetry.set(true);
   }
 
   /**

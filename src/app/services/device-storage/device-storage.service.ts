@@ -15,6 +15,9 @@ export abstract class DeviceStorageService {
   /** The value kept under this key, or null. */
   abstract read(key: string): string | null;
 
+  /** Every key a value is kept under. */
+  abstract keys(): string[];
+
   /** Keeps a value under this key (null forgets it); false when the device refused it at once. */
   abstract write(key: string, value: string | null): boolean;
 

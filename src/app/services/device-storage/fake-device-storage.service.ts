@@ -17,6 +17,10 @@ export class FakeDeviceStorageService extends DeviceStorageService {
     return this.values.get(key) ?? null;
   }
 
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
   write(key: string, value: string | null): boolean {
     if (this.refuse) {
       this.refused.next(key);

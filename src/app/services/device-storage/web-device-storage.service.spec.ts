@@ -53,6 +53,17 @@ describe('values kept on the device', () => {
     local = new SmallStorage(1000);
   });
 
+  it('are listed by key wherever they are kept, and a forgotten one is not', async () => {
+    const device = await startApp();
+    device.write('small', '[1]');
+    device.write('large', photo(2000));
+    device.write('gone', '[2]');
+    device.write('gone', null);
+    expect(device.keys().sort()).toEqual(['large', 'small']);
+    await settle();
+    expect((await startApp()).keys().sort()).toEqual(['large', 'small']);
+  });
+
   it('stay in local storage, as written, while they fit', async () => {
     const device = await startApp();
     expect(device.write(KEY, '[1]')).toBe(true);

@@ -54,6 +54,23 @@ export class WebDeviceStorageService implements DeviceStorageService {
     return value === KEPT_IN_DATABASE ? null : value;
   }
 
+  keys(): string[] {
+    const kept = new Set<string>();
+    try {
+      for (let index = 0; index < (this.local?.length ?? 0); index++) {
+        const key = this.local?.key(index);
+        if (key !== null && key !== undefined) kept.add(key);
+      }
+    } catch {
+      // Local storage that cannot be listed holds nothing this run can find.
+    }
+    for (const [key, value] of this.memory) {
+      if (value === null) kept.delete(key);
+      else kept.add(key);
+    }
+    return [...kept];
+  }
+
   write(key: string, value: string | null): boolean {
     this.memory.set(key, value);
     if (value === null) {

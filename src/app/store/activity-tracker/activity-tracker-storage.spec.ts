@@ -8,14 +8,16 @@ import { LoadProfileSuccess, LoginSuccess, Logout } from '../profile/profile.act
 import { SaveAnswersPayload, SaveAnswersSuccess } from '../response-answers/response-answers.actions';
 import { CreateNewSuccess } from '../subscription/subscription.actions';
 import { AddNewActivity, ClearState, SetNextModuleItem } from './activity-tracker.actions';
-import { ACTIVITY_TRACKER_KEY, ActivityTrackerStorage } from './activity-tracker-storage';
+import { DeviceStorageService } from '../../services/device-storage/device-storage.service';
+import { ACTIVITY_TRACKER_KEY, ActivityTrackerStorage, runKey } from './activity-tracker-storage';
 import { ActivityTrackerStorageEffects } from './activity-tracker-storage.effects';
 import { getActivityTracker } from './activity-tracker.selectors';
 
 const run = (moduleId: number, activeModuleItemIndex = 0, routedIndexes: number[] = []) =>
   new ActivityStatusModel(4, 40, moduleId, 'en', activeModuleItemIndex, routedIndexes, []);
 const participant = (id: number | string) => ({ id, study_pivots: [{ study_id: 4, participant_id: id, language: 'en' }] });
-const stored = () => JSON.parse(localStorage.getItem(ACTIVITY_TRACKER_KEY) ?? 'null');
+/** What the device keeps for this participant, read as a fresh app would. */
+const stored = (participantId: number) => TestBed.inject(ActivityTrackerStorage).read(participantId);
 
 /** A fresh app on the same device: a new store, the same local storage. */
 function startApp(): Store {
@@ -88,7 +90,7 @@ describe('progress kept on the device', () => {
       dispatch(new LoadProfileSuccess(participant(1)));
       expect(tracker()).toEqual([]);
       dispatch(new AddNewActivity(run(7)));
-      expect(stored()).toEqual([{ activityTracker: [run(7)], participantId: 1 }]);
+      expect(stored(1)).toEqual({ activityTracker: [run(7)], participantId: 1 });
     },
   );
 
@@ -125,7 +127,7 @@ describe('progress kept on the device', () => {
       dispatch(new LoadProfileSuccess(participant(1)), new AddNewActivity(run(7)), new AddNewActivity(run(8)), new AddNewActivity(enrolment));
       dispatch(new SaveAnswersSuccess(saveOf(run(7)), 1));
       expect(tracker()).toEqual([run(8), enrolment]);
-      expect(stored()).toEqual([{ activityTracker: [run(8), enrolment], participantId: 1 }]);
+      expect(stored(1)).toEqual({ activityTracker: [run(8), enrolment], participantId: 1 });
     });
 
     it("of someone who logged out since, leaves the run of the participant now logged in and drops the sender's on the device", () => {
@@ -156,7 +158,7 @@ describe('progress kept on the device', () => {
     dispatch(new LoadProfileSuccess(null));
     expect(tracker()).toEqual([run(7), run(8)]);
     dispatch(new SetNextModuleItem({ activityStatus: run(7, 0, [11]), activeModuleItemIndex: 1, nextModuleItemId: 12 }));
-    expect(stored()).toEqual([{ activityTracker: [run(7, 1, [11, 12]), run(8)], participantId: 1 }]);
+    expect(stored(1)).toEqual({ activityTracker: [run(7, 1, [11, 12]), run(8)], participantId: 1 });
   });
 
   describe('of an account created on this device', () => {
@@ -164,7 +166,7 @@ describe('progress kept on the device', () => {
 
     it('is kept under the id its creation answer named, before any profile, and survives the logout after a failed profile load', () => {
       dispatch(new CreateNewSuccess({ id: 5, firstname: 'Cy', lastname: 'Do' }), new AddNewActivity(enrolment));
-      expect(stored()).toEqual([{ activityTracker: [enrolment], participantId: 5 }]);
+      expect(stored(5)).toEqual({ activityTracker: [enrolment], participantId: 5 });
       store = startApp();
       // The app restarts offline: the profile load fails and the app logs out by itself.
       dispatch(new Logout());
@@ -194,29 +196,59 @@ describe('progress kept on the device', () => {
     });
   });
 
-  it("writes a move without reading back what is kept on the device, and keeps everyone's records as they are", () => {
+  it("writes a move without reading back what is kept, and rewrites only the run that moved, whatever else is kept", () => {
     const others = Array.from({ length: 30 }, (_, index) => run(100 + index, 2, [1, 2, 3]));
-    localStorage.setItem(ACTIVITY_TRACKER_KEY, JSON.stringify([{ activityTracker: others, participantId: 2 }]));
+    const othersListed = JSON.stringify([{ activityTracker: others, participantId: 2 }]);
+    localStorage.setItem(ACTIVITY_TRACKER_KEY, othersListed);
     dispatch(new LoadProfileSuccess(participant(1)), new AddNewActivity(run(7)), new AddNewActivity(run(8)));
     const getItem = vi.spyOn(Storage.prototype, 'getItem');
+    const setItem = vi.spyOn(Storage.prototype, 'setItem');
     for (let item = 1; item <= 5; item++) {
       dispatch(new SetNextModuleItem({ activityStatus: tracker()[1], activeModuleItemIndex: item, nextModuleItemId: 10 + item }));
     }
     expect(getItem).not.toHaveBeenCalled();
+    expect(new Set(setItem.mock.calls.map(([key]) => key))).toEqual(new Set([runKey(1, run(8))]));
     getItem.mockRestore();
-    expect(stored()).toEqual([
-      { activityTracker: others, participantId: 2 },
-      { activityTracker: [run(7), run(8, 5, [11, 12, 13, 14, 15])], participantId: 1 },
-    ]);
-    // Another participant's records written in between are kept by the next move.
+    setItem.mockRestore();
+    expect(localStorage.getItem(ACTIVITY_TRACKER_KEY)).toBe(othersListed);
+    expect(stored(1)?.activityTracker).toEqual([run(7), run(8, 5, [11, 12, 13, 14, 15])]);
+    // Another participant's records written in between are kept by the next move, and emptying them leaves this one's.
     const storage = TestBed.inject(ActivityTrackerStorage);
     storage.save(2, [run(200)]);
     dispatch(new SetNextModuleItem({ activityStatus: tracker()[0], activeModuleItemIndex: 1, nextModuleItemId: 21 }));
     expect(storage.read(2)?.activityTracker).toEqual([run(200)]);
-    expect(storage.read(1)?.activityTracker).toEqual([run(7, 1, [21]), run(8, 5, [11, 12, 13, 14, 15])]);
-    storage.remove(2);
+    expect(localStorage.getItem(ACTIVITY_TRACKER_KEY)).toBeNull();
+    storage.save(2, []);
+    expect(storage.read(2)).toBeNull();
     dispatch(new SetNextModuleItem({ activityStatus: tracker()[0], activeModuleItemIndex: 2, nextModuleItemId: 22 }));
-    expect(stored()).toEqual([{ activityTracker: [run(7, 2, [21, 22]), run(8, 5, [11, 12, 13, 14, 15])], participantId: 1 }]);
+    expect(stored(1)?.activityTracker).toEqual([run(7, 2, [21, 22]), run(8, 5, [11, 12, 13, 14, 15])]);
+  });
+
+  it("moves a participant's records out of the list earlier versions kept once their runs are written, leaving everyone else's there", () => {
+    localStorage.setItem(
+      ACTIVITY_TRACKER_KEY,
+      JSON.stringify([
+        { activityTracker: [run(7, 1, [11, 12]), run(8)], participantId: 1 },
+        { activityTracker: [run(9)], participantId: 2 },
+      ]),
+    );
+    dispatch(new LoadProfileSuccess(participant(1)));
+    dispatch(new SetNextModuleItem({ activityStatus: tracker()[1], activeModuleItemIndex: 1, nextModuleItemId: 13 }));
+    expect(JSON.parse(localStorage.getItem(ACTIVITY_TRACKER_KEY) ?? 'null')).toEqual([{ activityTracker: [run(9)], participantId: 2 }]);
+    store = startApp();
+    dispatch(new LoadProfileSuccess(participant(1)));
+    expect(tracker()).toEqual([run(7, 1, [11, 12]), run(8, 1, [13])]);
+    expect(stored(2)?.activityTracker).toEqual([run(9)]);
+  });
+
+  it('keeps the list of earlier versions while a run could not be written, and reads it under the runs that were', () => {
+    localStorage.setItem(ACTIVITY_TRACKER_KEY, JSON.stringify([{ activityTracker: [run(7, 1, [11, 12]), run(8)], participantId: 1 }]));
+    const device = TestBed.inject(DeviceStorageService);
+    const write = device.write.bind(device);
+    vi.spyOn(device, 'write').mockImplementation((key, value) => (key === runKey(1, run(8)) ? false : write(key, value)));
+    dispatch(new LoadProfileSuccess(participant(1)));
+    dispatch(new SetNextModuleItem({ activityStatus: tracker()[0], activeModuleItemIndex: 2, nextModuleItemId: 13 }));
+    expect(stored(1)?.activityTracker).toEqual([run(8), run(7, 2, [11, 12, 13])]);
   });
 
   it('keeps going when the device refuses to store', () => {

@@ -8,6 +8,7 @@ import { ActivityStatusModel } from '../../models/activity-status.model';
 import { DeviceStorageService } from '../../services/device-storage/device-storage.service';
 import { FakeDeviceStorageService } from '../../services/device-storage/fake-device-storage.service';
 import { AddNewActivity, SetNextModuleItem } from '../activity-tracker/activity-tracker.actions';
+import { ActivityTrackerStorage } from '../activity-tracker/activity-tracker-storage';
 import { ActivityTrackerStorageEffects } from '../activity-tracker/activity-tracker-storage.effects';
 import { appReducer } from '../app.reducer';
 import { LoadProfileSuccess } from '../profile/profile.actions';
@@ -54,6 +55,6 @@ describe('a write the device refuses', () => {
   it('is not reported while the device keeps every move', () => {
     store.dispatch(new AddNewActivity(run));
     expect(toasts.create).not.toHaveBeenCalled();
-    expect(device.read('participantActivityTracker')).toContain('"moduleId":7');
+    expect(TestBed.inject(ActivityTrackerStorage).read(1)?.activityTracker).toEqual([run]);
   });
 });

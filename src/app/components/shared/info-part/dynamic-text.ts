@@ -63,6 +63,10 @@ export function getItemDynamicData(
   const values = new Map<string, unknown>();
   /** Ids whose first record was met: a Likert record without a readable value leaves its id without one. */
   const found = new Set<number>();
+  // Most texts name no answer: the finished modules need not be looked through at each step.
+  if (wanted.size === 0) {
+    return values;
+  }
   for (const pivot of pivots ?? []) {
     const module = pivot?.module as unknown as Record<string, unknown> | undefined;
     if (!module || typeof module !== 'object') {
