@@ -45,11 +45,6 @@ const SCREEN_LEAVE_MAX_MS = 2000;
 const LINKED_ROUTES = ['pwdreset/:token', 'enrol/:hash'];
 const LINKED_ADDRESS = /^\/(pwdreset|enrol)\//;
 const loadSideMenu = () => import('./side-menu/side-menu.component').then((m) => m.SideMenuComponent);
-const navigationSettled = (event: unknown) =>
-  event instanceof NavigationEnd ||
-  event instanceof NavigationCancel ||
-  event instanceof NavigationError ||
-  event instanceof NavigationSkipped;
 
 @Component({
   selector: 'app-root',
@@ -235,7 +230,12 @@ export class AppComponent {
     if (!navigation || !LINKED_ADDRESS.test(this.router.serializeUrl(navigation.extractedUrl))) {
       return;
     }
-    await firstValueFrom(this.router.events.pipe(filter(navigationSettled)), { defaultValue: undefined });
+    const settled = (event: unknown) =>
+      event instanceof NavigationEnd ||
+      event instanceof NavigationCancel ||
+      event instanceof NavigationError ||
+      event instanceof NavigationSkipped;
+    await firstValueFrom(this.router.events.pipe(filter(settled)), { defaultValue: undefined });
   }
 
   private onLinkedScreen(): boolean {
