@@ -47,9 +47,19 @@ function describe(node: NodeResult): string {
  * each rule with the elements it found.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // A pointer resting on the button just pressed tints it for as long as it stays there, fading in:
-  // take it off the page so the colours read are the screen's own.
+  // A pointer resting on the button just pressed, or the focus it kept, tints it for as long as it
+  // stays there, fading in: take both off it so the colours read are the screen's own.
   await page.mouse.move(-1, -1);
+  await page.evaluate(() => {
+    const host = document.activeElement;
+    if (!(host instanceof HTMLElement) || !host.closest('ion-button, button')) return;
+    let focused: Element = host;
+    while (focused.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+    (focused as HTMLElement).blur();
+    host.blur();
+  });
+  // The browser leaves the hover state at its next frame: only then does the fade-out begin.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   // Colours read halfway through a fade or a press are neither the start nor the end: let them finish,
   // also inside the shadow roots of the toolkit's elements (toasts, buttons).
   await page.waitForFunction(
