@@ -61,6 +61,8 @@ const progress = (moduleId: number) => ({ studyId: 1, interventionId: 3, moduleI
 
 describe('AppComponent', () => {
   let store: MockStore;
+  // An overridden selector keeps its value past this file unless it is reset.
+  afterEach(() => store?.resetSelectors());
   let dispatched: Action[];
   let network: FakeNetworkService;
   let storedToken: string | null;

@@ -46,6 +46,8 @@ const saved: SaveAnswersPayload = {
 
 describe('InterventionPage', () => {
   let store: MockStore;
+  // An overridden selector keeps its value past this file unless it is reset.
+  afterEach(() => store?.resetSelectors());
   let streams: Record<'intervention' | 'saved' | 'preview' | 'profile', Subject<Action>>;
   let toasts: string[];
 

@@ -37,6 +37,8 @@ const SLEEP = pivot(2, 'nl', [['en', 'title', 'Sleep'], ['en', 'description', 'N
 
 describe('StudiesPage', () => {
   let store: MockStore;
+  // An overridden selector keeps its value past this file unless it is reset.
+  afterEach(() => store?.resetSelectors());
   let outcomes: Subject<LoadProfileSuccess | LoadProfileFail>;
   let toasts: string[];
   let appExit: FakeAppExitService;

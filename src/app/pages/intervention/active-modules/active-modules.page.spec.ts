@@ -78,6 +78,8 @@ interface State {
 
 describe('ActiveModulesPage', () => {
   let store: MockStore;
+  // An overridden selector keeps its value past this file unless it is reset.
+  afterEach(() => store?.resetSelectors());
   let interventionOutcomes: Subject<Action>;
   let previewOutcomes: Subject<Action>;
   let toasts: string[];

@@ -66,6 +66,8 @@ const pivotOf = (language: string, pictures: { study?: string; intervention?: st
 
 describe('FinishedModulesPage', () => {
   let store: MockStore;
+  // An overridden selector keeps its value past this file unless it is reset.
+  afterEach(() => store?.resetSelectors());
   let outcomes: Subject<Action>;
   let toasts: string[];
 
