@@ -137,7 +137,7 @@ describe('loading', () => {
       await app.close();
     });
 
-    it('studies with a stored login fetches no item component and no Chart.js', async () => {
+    it('studies with a stored login fetches no item component and no Chart.js, and asks for the profile once', async () => {
       const token = await h.standin.login('anna@vantrel.test', 'anna-demo-pw');
       const app = await openWatched(h, '/', token);
       await app.page.locator('app-studies .study-card').first().waitFor();
@@ -145,6 +145,7 @@ describe('loading', () => {
       const scripts = await app.scripts();
       assert.deepEqual(fetchedWith(scripts, ITEM_COMPONENT), []);
       assert.deepEqual(fetchedWith(scripts, CHART_JS), []);
+      assert.equal((await h.standin.requests({ method: 'GET', path: 'profile' })).length, 1);
       await app.close();
     });
   });

@@ -26,6 +26,7 @@ import { AppLinksService } from './services/app-links/app-links.service';
 import { NetworkKind, NetworkService } from './services/network/network.service';
 import { PushNotificationsService } from './services/push-notifications.service';
 import { SplashScreenService } from './services/splash-screen/splash-screen.service';
+import { StartUpProfileLoadService } from './services/start-up-profile-load.service';
 import { StatusBarService } from './services/status-bar/status-bar.service';
 import { ToastService } from './services/toast.service';
 import { ClearState } from './store/activity-tracker/activity-tracker.actions';
@@ -69,6 +70,7 @@ export class AppComponent {
   private readonly menu = inject(MenuController);
   private readonly push = inject(PushNotificationsService);
   private readonly progressStorage = inject(ActivityTrackerStorage);
+  private readonly startUpProfileLoad = inject(StartUpProfileLoadService);
   private readonly appLanguage = new AppLanguageStorage();
   private readonly destroyRef = inject(DestroyRef);
   private readonly outlet = viewChild.required(IonRouterOutlet);
@@ -136,6 +138,7 @@ export class AppComponent {
     loadStudiesScreen().catch(() => undefined);
     this.loadProfileOrLogOut();
     this.profileLoadedAtStart = true;
+    this.startUpProfileLoad.sent();
   }
 
   /** The address the app was opened at: that of a navigation under way, else the page's own. */

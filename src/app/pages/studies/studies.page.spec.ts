@@ -11,6 +11,7 @@ import { ENV } from '../../../environments/configuration';
 import { StudyPivot } from '../../models/study-pivot';
 import { AppExitService } from '../../services/app-exit/app-exit.service';
 import { FakeAppExitService } from '../../services/app-exit/fake-app-exit.service';
+import { StartUpProfileLoadService } from '../../services/start-up-profile-load.service';
 import { LoadIntervention } from '../../store/intervention/active-modules/intervention.actions';
 import { LoadResponses } from '../../store/intervention/finished-modules/responses.actions';
 import { LoadProfile, LoadProfileFail, LoadProfileSuccess } from '../../store/profile/profile.actions';
@@ -178,6 +179,23 @@ describe('StudiesPage', () => {
       expect(vi.mocked(store.dispatch).mock.calls.filter(([action]) => action instanceof LoadProfile)).toHaveLength(loads);
       outcomes.next(new LoadProfileFail('boom'));
       expect(toasts).toEqual(['Unable to refresh studies.']);
+    });
+
+    it.each([
+      ['has answered', { loading: false, loaded: true }, 0],
+      ['is under way', { loading: true, loaded: false }, 0],
+      ['has failed', { loading: false, loaded: false }, 1],
+    ])("on the first entry after the root screen's start-up load %s: loads sent, and later entries load again", (_case, state, loads) => {
+      TestBed.inject(StartUpProfileLoadService).sent();
+      const { page } = render([WELLBEING], state);
+      const sent = () => vi.mocked(store.dispatch).mock.calls.filter(([action]) => action instanceof LoadProfile).length;
+      page.ionViewWillEnter();
+      expect(sent()).toBe(loads);
+      store.overrideSelector(getProfileLoading, false);
+      store.overrideSelector(getProfileLoaded, true);
+      store.refreshState();
+      page.ionViewWillEnter();
+      expect(sent()).toBe(loads + 1);
     });
 
     it.each([

@@ -11,6 +11,7 @@ import { StudyPivot } from '../../models/study-pivot';
 import { AppExitService } from '../../services/app-exit/app-exit.service';
 import { LoadIntervention } from '../../store/intervention/active-modules/intervention.actions';
 import { LoadResponses } from '../../store/intervention/finished-modules/responses.actions';
+import { StartUpProfileLoadService } from '../../services/start-up-profile-load.service';
 import { LOAD_PROFILE_FAIL, LoadProfile } from '../../store/profile/profile.actions';
 import { ProfileEffects } from '../../store/profile/profile.effects';
 import { getProfileLoaded, getProfileLoading, getProfileLoggedIn, getProfileStudyPivots } from '../../store/profile/profile.selectors';
@@ -42,6 +43,7 @@ export class StudiesPage {
   protected readonly studyPivots = this.store.selectSignal(getProfileStudyPivots);
   protected readonly isRefreshing = signal(false);
 
+  private readonly startUpProfileLoad = inject(StartUpProfileLoadService);
   private profileWait?: Subscription;
   /** Closes a pull-to-refresh; whichever wait sees the next outcome calls it, also one that replaced the refresh's own. */
   private endRefresh?: () => void;
@@ -55,8 +57,11 @@ export class StudiesPage {
   }
 
   ionViewWillEnter(): void {
-    // Opened at start while the root screen's profile load is under way: its answer is the fresh one,
-    // so the screen waits for it instead of sending a second load behind it.
+    // Opened at start: the root screen's profile load is this screen's first. Its answer, come already
+    // or under way, is the fresh one, so the screen sends no second load behind it.
+    if (this.startUpProfileLoad.claim() && this.loaded() && !this.loading()) {
+      return;
+    }
     this.reloadProfile({ joinPending: this.loading() && !this.loaded() });
   }
 
