@@ -12,6 +12,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { ComponentsModule } from './components/components.module';
 import { ApiUrlInterceptor } from './services/api-url.interceptor';
 import { InterventionService } from './pages/intervention/intervention.service';
 import { ProfileService } from './pages/profile/profile.service';
@@ -73,6 +74,7 @@ import { provideIonic } from './ionic.provider';
       // Nothing of one participant's data for someone else logging in.
       ParticipantSwitchEffects,
     ]),
+    ComponentsModule,
   ],
   providers: [
     provideZonelessChangeDetection(),

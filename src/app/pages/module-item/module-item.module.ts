@@ -10,6 +10,7 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
@@ -38,5 +39,7 @@ addIcons({ 'arrow-back': arrowBack, 'chevron-back': chevronBack, 'chevron-forwar
     ComponentsModule,
   ],
   declarations: [ModuleItemPage],
+  // The placement items open their dialogs as modals: the modal code comes with this screen, not the first one.
+  providers: [ModalController],
 })
 export class ModuleItemPageModule {}
