@@ -19,7 +19,7 @@ const THEME_COLOURS = new Set([
   '#f44336', '#d73b30', '#f5564a', // danger
   '#9e9e9e', '#8b8b8b', '#a8a8a8', // medium
   '#ffffff', '#f4f5f8', '#d7d8da', '#f5f6f9', // light and white
-  '#d6eeec', '#dff2f0', // the primary's focus and hover tints that Ionic lays under a clear button
+  '#d6eeec', '#dff2f0', '#e4f4f2', // the primary's focus, hover and press tints that Ionic lays under a clear button
 ]);
 
 function contrastColours(node: NodeResult): { fgColor?: string; bgColor?: string } | undefined {
