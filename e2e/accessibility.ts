@@ -42,11 +42,8 @@ function describe(node: NodeResult): string {
   return colours?.fgColor ? `${target} (${colours.fgColor} on ${colours.bgColor})` : target;
 }
 
-/**
- * Runs axe-core on what the page shows now and fails on any serious or critical violation, naming
- * each rule with the elements it found.
- */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
+/** Takes pointer and focus off the screen and waits until nothing on it is still fading or pressed. */
+async function settle(page: Page): Promise<void> {
   // A pointer resting on the button just pressed, or the focus it kept, tints it for as long as it
   // stays there, fading in: take both off it so the colours read are the screen's own.
   await page.mouse.move(-1, -1);
@@ -61,23 +58,43 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   // The browser leaves the hover state at its next frame: only then does the fade-out begin.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   // Colours read halfway through a fade or a press are neither the start nor the end: let them finish,
-  // also inside the shadow roots of the toolkit's elements (toasts, buttons).
+  // also inside the shadow roots of the toolkit's elements (toasts, buttons). A tap's ripple rests
+  // between its growth and its fade-out with nothing running, so it counts until it is removed.
   await page.waitForFunction(
     () => {
-      const roots: DocumentOrShadowRoot[] = [document];
-      for (const element of document.querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
-      const settled = roots.every((root) =>
-        root.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+      // Shadow roots nest (a button's ripple lives in a shadow root inside the button's own).
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (let i = 0; i < roots.length; i++) {
+        for (const element of roots[i].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+      const settled = roots.every(
+        (root) =>
+          !root.querySelector('.ripple-effect') &&
+          root.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
       );
       return settled && !document.querySelector('.ion-activated');
     },
     undefined,
     { timeout: 5000 },
   );
+}
+
+async function blockingReport(page: Page): Promise<string[]> {
+  await settle(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const report = violations
+  return violations
     .map((violation) => ({ violation, nodes: blockingNodes(violation) }))
     .filter(({ nodes }) => nodes.length > 0)
     .map(({ violation, nodes }) => `${violation.id} (${violation.impact}): ${nodes.map(describe).join(', ')}`);
+}
+
+/**
+ * Runs axe-core on what the page shows now and fails on any serious or critical violation, naming
+ * each rule with the elements it found. A finding is checked once more after the screen has settled
+ * again: a colour caught mid-fade is gone by then, a real fault is still there.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const first = await blockingReport(page);
+  const report = first.length === 0 ? first : await blockingReport(page);
   assert.deepEqual(report, [], `accessibility of ${screen}:\n${report.join('\n')}`);
 }
