@@ -41,6 +41,7 @@ import { LoadPreview, LoadPreviewFail, LoadPreviewSuccess } from './store/previe
 import { PreviewEffects } from './store/preview/preview.effects';
 import { LoadProfile, LoadProfileFail, LoadProfileSuccess, Logout } from './store/profile/profile.actions';
 import { ProfileEffects } from './store/profile/profile.effects';
+import { getKnownParticipantId } from './store/profile/known-participant.selectors';
 import { getProfileEmail, getProfileStudyPivots } from './store/profile/profile.selectors';
 
 const title = (language: string, translation: string, identifier = 'title') => ({ language, identifier, translation });
@@ -104,6 +105,7 @@ describe('AppComponent', () => {
             { selector: getProfileStudyPivots, value: options.pivots ?? [] },
             { selector: getActivityTracker, value: options.tracker ?? [] },
             { selector: getProfileEmail, value: 'ada@example.org' },
+            { selector: getKnownParticipantId, value: null },
           ],
         }),
         provideTranslateService({ loader: provideTranslateLoader(() => ({ getTranslation: () => of(en) })) }),
@@ -567,7 +569,11 @@ describe('AppComponent', () => {
       expect(clearToken).toHaveBeenCalled();
       expect(dispatched.slice(-2)).toEqual([new Logout(), new ClearState()]);
       expect(navigations().at(-1)).toBe('login');
-      expect(toasts).toEqual(['Your progress could not be kept on this device']);
+      // The refused write is told at once, as every refused write is; the logout then names what it lost.
+      expect(toasts).toEqual([
+        'Your answers could not be stored on this device. Keep the app open and online until the module is sent.',
+        'Your progress could not be kept on this device',
+      ]);
     });
   });
 });
