@@ -91,6 +91,19 @@ describe('scanning a QR code on the add-study screen', () => {
     await close();
   });
 
+  it('says so and closes the camera view when the camera is refused before the view has finished opening', async () => {
+    const { page, close } = await addStudyScreen(await cameraFilming('SL3EP'));
+    // A permission refused earlier on the device answers at once, before the view's opening has begun.
+    await page.evaluate(() => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    });
+    await scan(page);
+    assert.equal(await toastMessage(page), 'The camera may not be used, so no QR code can be scanned');
+    await page.locator('app-qr-scan').waitFor({ state: 'detached', timeout: 5000 });
+    assert.equal(new URL(page.url()).pathname, '/addstudy');
+    await close();
+  });
+
   it('says so when the reader cannot be loaded', async () => {
     const { page, context, close } = await addStudyScreen(await cameraFilming('SL3EP'));
     await context.route('**/assets/zxing/*.wasm', (route) => route.abort());

@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ScanFailure } from './barcode-scanner.service';
 
@@ -26,7 +25,7 @@ interface QrDetector {
   imports: [IonHeader, IonToolbar, IonTitle, IonButton, IonContent],
 })
 export class QrScanComponent {
-  private readonly modals = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly video = viewChild.required<ElementRef<HTMLVideoElement>>('camera');
   private stream?: MediaStream;
   private timer?: ReturnType<typeof setTimeout>;
@@ -82,7 +81,17 @@ export class QrScanComponent {
       return;
     }
     this.stop();
-    await this.modals.dismiss(outcome);
+    const modal = this.host.nativeElement.closest<HTMLIonModalElement>('ion-modal');
+    if (!modal) {
+      return;
+    }
+    // A camera refused at once answers before the view has begun to show, when it cannot be
+    // dismissed yet: it closes as soon as it is shown, never staying open with Cancel gone dead.
+    const shown = new Promise((resolve) => modal.addEventListener('ionModalDidPresent', resolve, { once: true }));
+    if (!(await modal.dismiss(outcome))) {
+      await shown;
+      await modal.dismiss(outcome);
+    }
   }
 
   private stop(): void {
