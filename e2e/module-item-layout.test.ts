@@ -52,4 +52,33 @@ describe('module-item screen layout', () => {
       }
     });
   }
+
+  for (const [locale, previous, next] of [
+    ['nl-NL', 'vorige vraag', 'volgende vraag'],
+    ['de-DE', 'vorherige Frage', 'nächste Frage'],
+  ]) {
+    it(`${locale}: the bar's two labels each stay on one line`, async () => {
+      const token = await h.standin.login('anna@vantrel.test', 'anna-demo-pw');
+      const { page, close } = await openApp(h, { path: '/studies', locale, storage: { [TOKEN_KEY]: token } });
+      try {
+        await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+        await (await hydrated(page.locator('app-studies .study-card').first())).click();
+        await (await hydrated(page.locator('app-active-modules .module-card').first())).click();
+        await (await hydrated(page.locator('app-module-item module-item-statement ion-button'))).click();
+        const labelLines = (selector: string) =>
+          page.locator(selector).evaluate((button) => {
+            const label = [...button.childNodes].find((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+            const range = document.createRange();
+            range.selectNodeContents(label!);
+            return { text: label!.textContent!.trim(), lines: new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size };
+          });
+        await hydrated(page.locator('app-module-item .previous-button'));
+        await hydrated(page.locator('app-module-item .next-button'));
+        assert.deepEqual(await labelLines('app-module-item .previous-button'), { text: previous, lines: 1 });
+        assert.deepEqual(await labelLines('app-module-item .next-button'), { text: next, lines: 1 });
+      } finally {
+        await close();
+      }
+    });
+  }
 });
