@@ -1,3 +1,5 @@
+import { Type } from '@angular/core';
+
 import { DropdownComponent } from './dropdown/dropdown.component';
 import { LikertScaleComponent } from './likert-scale/likert-scale.component';
 import { MultiChoiceComponent } from './multi-choice/multi-choice.component';
@@ -30,6 +32,16 @@ function useDraws(draws: number[]) {
 }
 
 describe('choice items', () => {
+  it.each([
+    ['dropdown', DropdownComponent, 'ion-select-option'],
+    ['likert', LikertScaleComponent, 'ion-radio'],
+    ['multiplechoice', MultiChoiceComponent, 'ion-checkbox'],
+  ] as [string, Type<unknown>, string][])('the %s offers no control for a row without a text', (subType, component, control) => {
+    useDraws([]);
+    const { element } = createItem(component, { moduleItemInfo: choiceItem(subType, 'a\n\n  \nb\n'), studyLanguage: 'en' });
+    expect(texts(element.querySelectorAll(control))).toEqual(['a', 'b']);
+  });
+
   describe('text dropdown', () => {
     const open = (choices: string, attributes: Attributes = {}, oldAnswer?: unknown) =>
       createItem(DropdownComponent, { moduleItemInfo: choiceItem('dropdown', choices, attributes), studyLanguage: 'en', oldAnswer });
@@ -39,8 +51,8 @@ describe('choice items', () => {
     it.each([
       ['the third of three', 'a\nb\nc', 2, 2],
       ['the second of two equal texts, which answers the first', 'same\nother\nsame', 2, 0],
-      ['an empty last choice after a trailing line feed', 'a\nb\n', 2, 2],
-      ['an empty choice between others', 'a\n\nb', 1, 1],
+      ['the last choice before a trailing line feed', 'a\nb\n', 1, 1],
+      ['the choice after a row without a text, which is not offered', 'a\n\nb', 1, 2],
       ['a text ending in a carriage return, which is part of it', 'a\r\nb', 0, 0],
     ])('emits the index of %s', (_, choices, position, index) => {
       useDraws([]);
@@ -178,7 +190,7 @@ describe('choice items', () => {
     it.each([
       ['an other text alone', null, ' rested ', [null, ' rested '], 'other'],
       ['index 0 with an other text, which is not restored', 0, 'tea', [0, undefined], 0],
-      ['an index past the end, kept but shown on no row', 9, undefined, [9, undefined], undefined],
+      ['an index past the end, which no row shows', 9, undefined, [undefined, undefined], undefined],
       ['a text where an index belongs', 'mid', undefined, [undefined, undefined], undefined],
       ['nothing', null, null, [undefined, undefined], undefined],
     ])('restores %s', (_, oldAnswer, oldOther, answer, selected) => {

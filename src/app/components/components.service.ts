@@ -3,8 +3,10 @@ import { inject, Injectable } from '@angular/core';
 import { ENV } from '../../environments/configuration';
 import { AttributeRecord } from '../models/attribute-record';
 import { ModuleItemModel } from '../models/module-item.model';
+import { studyText } from '../models/study-text';
 import { TranslationRecord } from '../models/translation-record';
 import { InAppBrowserService } from '../services/in-app-browser/in-app-browser.service';
+import { serverChoices } from './choice-list';
 import { RANDOM_SOURCE } from './random-source';
 import { readWholeNumber } from './read-whole-number';
 
@@ -25,11 +27,7 @@ export class ComponentsService {
     studyLanguage: string | null | undefined,
     identifier: string,
   ): string {
-    const language = studyLanguage || 'en';
-    const record = (translations ?? []).find(
-      (candidate) => candidate.language === language && candidate.identifier === identifier,
-    );
-    return record?.translation ?? '';
+    return studyText(translations, studyLanguage || 'en', identifier, 'none');
   }
 
   /**
@@ -67,9 +65,7 @@ export class ComponentsService {
 
   /** The choice list as the server wrote it; a choice index always points into this list. */
   findDefaultChoices(moduleItemInfo: ModuleItemModel, studyLanguage: string | null | undefined): string[] {
-    return this.getTranslation(this.findAttribute(moduleItemInfo, 'choices')?.translations, studyLanguage, 'choices').split(
-      '\n',
-    );
+    return serverChoices(moduleItemInfo, studyLanguage);
   }
 
   /** The choices in the order to show them: a fresh shuffle on every call when the item asks for one. */

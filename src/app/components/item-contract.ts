@@ -23,7 +23,7 @@ export interface PolledAnswer {
 }
 
 /** Inputs an item kind takes beyond `moduleItemInfo` and `studyLanguage`. */
-export type ExtraItemInput = 'oldAnswer' | 'oldOtherAnswer' | 'responses' | 'studyId' | 'oldAnswerExists';
+export type ExtraItemInput = 'oldAnswer' | 'oldOtherAnswer' | 'responses' | 'studyId' | 'moduleId' | 'oldAnswerExists';
 
 /** Outputs the screen listens to on every item that has them. */
 export const ITEM_OUTPUTS = [

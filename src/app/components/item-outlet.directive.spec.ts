@@ -2,7 +2,7 @@ import { Component, input, NgModule, output, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ItemOutputEvent } from './item-contract';
-import { ItemKind } from './item-kinds';
+import { ItemKind } from './item-kind';
 import { ComponentsModule } from './components.module';
 import { ItemShowing } from './item-outlet.directive';
 
@@ -28,7 +28,7 @@ class HostComponent {
 @NgModule({ declarations: [HostComponent, TestItemComponent], imports: [ComponentsModule] })
 class TestModule {}
 
-const kind = { type: 't', subType: 's', load: () => TestItemComponent, group: 'emitting', inputs: [] } as ItemKind;
+const kind = { type: 't', subType: 's', load: () => TestItemComponent, group: 'emitting', inputs: [], responseType: 't' } as ItemKind;
 
 describe('ItemOutletDirective', () => {
   beforeEach(() => {

@@ -1,7 +1,7 @@
 import { ComponentRef, Directive, inject, input, OnChanges, OnDestroy, output, OutputRefSubscription, Type, ViewContainerRef } from '@angular/core';
 
 import { ITEM_OUTPUTS, ItemOutputEvent } from './item-contract';
-import { ItemKind } from './item-kinds';
+import { ItemKind } from './item-kind';
 
 /** One showing of an item: a new id every time an item becomes active, also the same item again. */
 export interface ItemShowing {
@@ -37,14 +37,14 @@ export class ItemOutletDirective implements OnChanges, OnDestroy {
     if (showing?.id === this.showingId) {
       return;
     }
-    this.clear();
+    this.end();
     if (showing) {
       this.show(showing);
     }
   }
 
   ngOnDestroy(): void {
-    this.clear();
+    this.end();
   }
 
   private show(showing: ItemShowing): void {
@@ -78,7 +78,8 @@ export class ItemOutletDirective implements OnChanges, OnDestroy {
     this.componentRef = ref;
   }
 
-  private clear(): void {
+  /** Ends the showing now (also as its screen is left): the component goes and nothing it sends arrives. */
+  end(): void {
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
     this.subscriptions = [];
     this.componentRef?.destroy();

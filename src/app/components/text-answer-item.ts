@@ -5,6 +5,7 @@ import { map } from 'rxjs';
 
 import { ModuleItemModel } from '../models/module-item.model';
 import { ComponentsService } from './components.service';
+import { keptText } from './kept-text';
 import { readWholeNumber } from './read-whole-number';
 
 /**
@@ -24,24 +25,24 @@ export abstract class TextAnswerItem implements OnInit {
   protected maxNumberOfChars?: number;
   protected readonly field = new FormControl('', { nonNullable: true });
   /** The field's text as typed, untrimmed, for the counter. */
-  protected readonly text = toSignal(this.field.valueChanges.pipe(map(textOf)), { initialValue: '' });
+  protected readonly text = toSignal(this.field.valueChanges.pipe(map(fieldText)), { initialValue: '' });
 
   ngOnInit(): void {
     const max = readWholeNumber(this.components.findAttribute(this.moduleItemInfo(), 'max_characters')?.value);
     this.maxNumberOfChars = max > 0 ? max : undefined;
-    const oldAnswer = this.oldAnswer();
-    if (typeof oldAnswer === 'string' || typeof oldAnswer === 'number') {
-      this.field.setValue(String(oldAnswer));
+    const oldAnswer = keptText(this.oldAnswer());
+    if (oldAnswer !== undefined) {
+      this.field.setValue(oldAnswer);
     }
   }
 
   /** Leaving the field gives its text, also unchanged; white space at both ends is not part of it. */
   addAnswer(): void {
-    this.answer.emit(textOf(this.field.value).trim());
+    this.answer.emit(fieldText(this.field.value).trim());
   }
 }
 
 /** The field may report a cleared value as null. */
-function textOf(value: unknown): string {
+function fieldText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }

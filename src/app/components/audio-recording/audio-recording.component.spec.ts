@@ -3,10 +3,10 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { ENV } from '../../../environments/configuration';
+import { FakeToastService, provideFakeToast } from '../../../testing/fake-toast.service';
 import { AuthService } from '../../pages/login/auth.service';
 import { FakeRecorderService } from '../../services/recorder/fake-recorder.service';
 import { RecorderService } from '../../services/recorder/recorder.service';
-import { ToastService } from '../../services/toast.service';
 import { configureItemTestBed, createItem, itemWith } from '../testing/item-test-bed';
 import { AudioRecordingComponent } from './audio-recording.component';
 
@@ -14,23 +14,38 @@ const NAME = /^\d+-vantrel-recording\.m4a$/;
 
 describe('AudioRecordingComponent', () => {
   let recorder: FakeRecorderService;
-  let toasts: string[];
+  let toast: FakeToastService;
   let alertButtons: Array<{ text: string; handler?: () => void }>;
+  /** Each question asked, open until dismissed. */
+  let alerts: Array<{ open: boolean; dismiss: () => Promise<void> }>;
 
   beforeEach(() => {
     recorder = new FakeRecorderService();
-    toasts = [];
+    toast = new FakeToastService();
     alertButtons = [];
+    alerts = [];
     configureItemTestBed([
       { provide: RecorderService, useValue: recorder },
       { provide: AuthService, useValue: { getToken: () => 'Bearer abc' } },
-      { provide: ToastService, useValue: { show: (message: string) => Promise.resolve(void toasts.push(message)) } },
+      provideFakeToast(toast),
       {
         provide: AlertController,
         useValue: {
           create: (options: { buttons: typeof alertButtons }) => {
             alertButtons = options.buttons;
-            return Promise.resolve({ present: () => Promise.resolve(), dismiss: () => Promise.resolve(true) });
+            let dismissed!: () => void;
+            const closed = new Promise<void>((resolve) => (dismissed = resolve));
+            const asked = {
+              open: false,
+              dismiss: () => Promise.resolve(void ((asked.open = false), dismissed())),
+            };
+            alerts.push(asked);
+            return Promise.resolve({
+              present: () => Promise.resolve(void (asked.open = true)),
+              dismiss: asked.dismiss,
+              onDidDismiss: () => closed,
+              remove: () => undefined,
+            });
           },
         },
       },
@@ -42,8 +57,10 @@ describe('AudioRecordingComponent', () => {
   /** Opens the item; what it says of its flag from then on is in `flags`. */
   async function open(inputs: Record<string, unknown> = {}) {
     const created = createItem(AudioRecordingComponent, {
-      moduleItemInfo: itemWith({ id: 7, module_id: 61, type: 'special', sub_type: 'audiorecording' }),
+      // The item record names no module of its own: the run's module is used.
+      moduleItemInfo: itemWith({ id: 7, type: 'special', sub_type: 'audiorecording' }),
       studyId: 5,
+      moduleId: 61,
       ...inputs,
     });
     const flags: unknown[] = [];
@@ -99,7 +116,7 @@ describe('AudioRecordingComponent', () => {
     recorder.uploads[0].reject(new Error('500'));
     await stopping;
     await item.settle();
-    expect(toasts).toEqual(['audio_recording_failed']);
+    expect(toast.messages).toEqual(['audio_recording_failed']);
     expect(item.component.validateAudioRecording()).toBe(false);
     expect(item.component.getTheAnswer()).toBeNull();
     expect(recorder.removed).toEqual([recorder.uploads[0].name]);
@@ -118,7 +135,7 @@ describe('AudioRecordingComponent', () => {
       await item.component.stopRecording();
       await item.settle();
     }
-    expect(toasts).toEqual(['unable_to_record_audio']);
+    expect(toast.messages).toEqual(['unable_to_record_audio']);
     expect(recorder.uploads).toEqual([]);
     expect(item.component.validateAudioRecording()).toBe(false);
     expect(item.shows('button.start-recording')).toBe(true);
@@ -132,7 +149,8 @@ describe('AudioRecordingComponent', () => {
     expect(item.shows('.recorded-message')).toBe(true);
     expect(recorder.uploads).toEqual([]);
 
-    await item.component.presentAreYouSureAlert();
+    void item.component.presentAreYouSureAlert();
+    await item.settle();
     expect(alertButtons.map((button) => button.text)).toEqual(['cancel', 'delete']);
     alertButtons[1].handler!();
     await item.settle();
@@ -140,8 +158,29 @@ describe('AudioRecordingComponent', () => {
     expect(item.component.validateAudioRecording()).toBe(false);
     expect(item.component.getTheAnswer()).toBeNull();
     expect(item.flags).toEqual([false]);
-    expect(toasts).toEqual(['answer_is_deleted']);
+    expect(toast.messages).toEqual(['answer_is_deleted']);
     expect(item.shows('button.start-recording')).toBe(true);
+  });
+
+  it('asks once for a double tap on delete, asks again once answered, and closes the question when it is left', async () => {
+    const item = await open({ oldAnswer: '1713899100000-vantrel-recording.m4a', oldAnswerExists: true });
+    const deleteButton = item.element.querySelector('ion-button.delete-recording') as HTMLElement;
+    deleteButton.click();
+    deleteButton.click();
+    await item.settle();
+    expect(alerts.map((asked) => asked.open)).toEqual([true]);
+
+    // Cancel closes the question.
+    await alerts[0].dismiss();
+    await item.settle();
+    deleteButton.click();
+    await item.settle();
+    expect(alerts.map((asked) => asked.open)).toEqual([false, true]);
+
+    item.fixture.destroy();
+    await item.settle();
+    expect(alerts.map((asked) => asked.open)).toEqual([false, false]);
+    expect(recorder.removed).toEqual([]);
   });
 
   it('hands its starting flag back unchanged once it has opened', async () => {
@@ -181,6 +220,6 @@ describe('AudioRecordingComponent', () => {
     recorder.uploads[0].resolve();
     await stopping;
     expect(item.flags).toEqual([]);
-    expect(toasts).toEqual([]);
+    expect(toast.messages).toEqual([]);
   });
 });

@@ -42,6 +42,8 @@ export class AudioRecordingComponent implements OnInit, OnDestroy {
   readonly moduleItemInfo = input.required<ModuleItemModel>();
   readonly studyLanguage = input<string>('');
   readonly studyId = input<unknown>();
+  /** The run's module: an item record may lack its own `module_id`. */
+  readonly moduleId = input<unknown>();
   readonly oldAnswer = input<unknown>();
   readonly oldAnswerExists = input<boolean | undefined>();
   readonly oldAnswerExistsEmit = output<boolean | undefined>();
@@ -56,6 +58,8 @@ export class AudioRecordingComponent implements OnInit, OnDestroy {
   private upload?: AbortController;
   private player?: HTMLAudioElement;
   private alert?: HTMLIonAlertElement;
+  /** The delete question is being opened or is shown: one at a time. */
+  private asking = false;
 
   ngOnInit(): void {
     const oldAnswer = this.oldAnswer();
@@ -103,7 +107,7 @@ export class AudioRecordingComponent implements OnInit, OnDestroy {
       () => {
         if (!this.left) {
           this.state.set('idle');
-          void this.showToast('unable_to_record_audio');
+          void this.toasts.showError('unable_to_record_audio');
         }
       },
     );
@@ -120,7 +124,7 @@ export class AudioRecordingComponent implements OnInit, OnDestroy {
     } catch {
       if (!this.left) {
         this.state.set('idle');
-        void this.showToast('unable_to_record_audio');
+        void this.toasts.showError('unable_to_record_audio');
       }
       return;
     }
@@ -139,7 +143,7 @@ export class AudioRecordingComponent implements OnInit, OnDestroy {
     try {
       await this.recorder.upload(
         name,
-        { url: audioUploadUrl(this.studyId(), this.moduleItemInfo()), token: this.auth.getToken() },
+        { url: audioUploadUrl(this.studyId(), this.moduleId(), this.moduleItemInfo().id), token: this.auth.getToken() },
         upload.signal,
       );
     } catch {
@@ -147,7 +151,7 @@ export class AudioRecordingComponent implements OnInit, OnDestroy {
         this.upload = undefined;
         this.filename = null;
         this.state.set('idle');
-        void this.showToast('audio_recording_failed');
+        void this.toasts.showError('audio_recording_failed');
       }
       void this.recorder.remove(name);
       return;
@@ -186,20 +190,32 @@ export class AudioRecordingComponent implements OnInit, OnDestroy {
     this.isPlaying.set(false);
   }
 
+  /** A second tap while the question is open does nothing; leaving closes it. */
   async presentAreYouSureAlert(): Promise<void> {
-    const alert = await this.alerts.create({
-      // As the header, the question also names the dialog for screen readers.
-      header: this.translate.instant('are_you_sure_you_want_to_delete'),
-      buttons: [
-        { text: this.translate.instant('cancel'), role: 'cancel' },
-        { text: this.translate.instant('delete'), role: 'destructive', handler: () => this.deleteRecording() },
-      ],
-    });
-    if (this.left) {
+    if (this.asking || this.left) {
       return;
     }
-    this.alert = alert;
-    await alert.present();
+    this.asking = true;
+    try {
+      const alert = await this.alerts.create({
+        // As the header, the question also names the dialog for screen readers.
+        header: this.translate.instant('are_you_sure_you_want_to_delete'),
+        buttons: [
+          { text: this.translate.instant('cancel'), role: 'cancel' },
+          { text: this.translate.instant('delete'), role: 'destructive', handler: () => this.deleteRecording() },
+        ],
+      });
+      if (this.left) {
+        alert.remove();
+        return;
+      }
+      this.alert = alert;
+      await alert.present();
+      await alert.onDidDismiss();
+    } finally {
+      this.alert = undefined;
+      this.asking = false;
+    }
   }
 
   deleteRecording(): void {
@@ -212,7 +228,7 @@ export class AudioRecordingComponent implements OnInit, OnDestroy {
     this.playbackSrc.set(null);
     this.oldAnswerExistsEmit.emit(false);
     this.state.set('idle');
-    void this.showToast('answer_is_deleted');
+    void this.toasts.showError('answer_is_deleted');
   }
 
   private async findPlayback(name: string): Promise<void> {
@@ -220,9 +236,5 @@ export class AudioRecordingComponent implements OnInit, OnDestroy {
     if (!this.left && this.filename === name) {
       this.playbackSrc.set(src);
     }
-  }
-
-  private async showToast(key: string): Promise<void> {
-    await this.toasts.show(this.translate.instant(key), 'danger');
   }
 }

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 
+import { FakeToastService, provideFakeToast } from '../../../testing/fake-toast.service';
 import { CameraService } from '../../services/camera/camera.service';
 import { FakeCameraService } from '../../services/camera/fake-camera.service';
-import { ToastService } from '../../services/toast.service';
 import { configureItemTestBed, createItem, itemWith } from '../testing/item-test-bed';
 import { CameraComponent } from './camera.component';
 
@@ -11,14 +11,14 @@ const PHOTO = 'data:image/jpeg;base64,/9j/earlier';
 
 describe('CameraComponent', () => {
   let camera: FakeCameraService;
-  let toasts: string[];
+  let toast: FakeToastService;
 
   beforeEach(() => {
     camera = new FakeCameraService();
-    toasts = [];
+    toast = new FakeToastService();
     configureItemTestBed([
       { provide: CameraService, useValue: camera },
-      { provide: ToastService, useValue: { show: (message: string) => Promise.resolve(void toasts.push(message)) } },
+      provideFakeToast(toast),
     ]);
     TestBed.inject(TranslateService).setTranslation('en', {
       take_photo: 'take photo',
@@ -27,6 +27,7 @@ describe('CameraComponent', () => {
       reupload_photo: 'reupload photo',
       skip_question: 'skip this question',
       unable_to_take_picture: 'Unable to take picture',
+      your_photo: 'Your photo',
     });
     TestBed.inject(TranslateService).use('en');
   });
@@ -58,18 +59,31 @@ describe('CameraComponent', () => {
     expect(item.component.getAnswer()).toBe(typeof oldAnswer === 'string' ? oldAnswer : oldAnswer === undefined ? undefined : null);
   });
 
-  it('asks the chosen source and makes the picture a JPEG data URL answer', async () => {
+  it('asks the chosen source and makes the picture a JPEG data URL answer, named for screen readers', async () => {
     const item = open();
     item.press('upload-photo');
-    item.press('take-photo');
-    expect(camera.requests.map((request) => request.source)).toEqual(['library', 'camera']);
-    expect(camera.requests[0].abandoned?.aborted).toBe(true);
-    camera.requests[0].resolve('older');
-    camera.requests[1].resolve('AAAA');
+    camera.requests[0].resolve('AAAA');
     await item.settle();
+    expect(camera.requests.map((request) => request.source)).toEqual(['library']);
     expect(item.component.getAnswer()).toBe('data:image/jpeg;base64,AAAA');
     expect(item.picture()).toBe('data:image/jpeg;base64,AAAA');
+    expect(item.element.querySelector('img.photo')?.getAttribute('alt')).toBe('Your photo');
     expect(item.buttons()).toEqual(['RETAKE PHOTO', 'REUPLOAD PHOTO']);
+  });
+
+  it('ignores taps while a chooser is open, keeps the picture chosen in it, and opens the next one after', async () => {
+    const item = open();
+    item.press('take-photo');
+    item.press('take-photo');
+    item.press('upload-photo');
+    expect(camera.requests.map((request) => request.source)).toEqual(['camera']);
+    expect(camera.requests[0].abandoned?.aborted).toBe(false);
+    camera.requests[0].resolve('FIRST');
+    await item.settle();
+    expect(item.component.getAnswer()).toBe('data:image/jpeg;base64,FIRST');
+
+    item.press('upload-photo');
+    expect(camera.requests.map((request) => request.source)).toEqual(['camera', 'library']);
   });
 
   it('reports a failed capture, keeps the answer, and offers to skip from then on', async () => {
@@ -77,7 +91,7 @@ describe('CameraComponent', () => {
     item.press('take-photo');
     camera.requests[0].reject(new Error('User cancelled photos app'));
     await item.settle();
-    expect(toasts).toEqual(['Unable to take picture']);
+    expect(toast.messages).toEqual(['unable_to_take_picture']);
     expect(item.component.getAnswer()).toBe(PHOTO);
     expect(item.buttons()).toEqual(['RETAKE PHOTO', 'REUPLOAD PHOTO', 'SKIP THIS QUESTION']);
 
@@ -98,7 +112,7 @@ describe('CameraComponent', () => {
     expect(camera.requests[0].abandoned?.aborted).toBe(true);
     camera.requests[0].reject(new DOMException('Nobody waits for the picture', 'AbortError'));
     await Promise.resolve();
-    expect(toasts).toEqual([]);
+    expect(toast.messages).toEqual([]);
     expect(item.component.getAnswer()).toBeUndefined();
   });
 });

@@ -3,7 +3,7 @@ import { Component, computed, inject, input, OnDestroy, OnInit, output, signal }
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { ModuleItemModel } from '../../models/module-item.model';
 import { CameraService, PictureSource } from '../../services/camera/camera.service';
@@ -25,7 +25,6 @@ export const SKIPPED_PHOTO = 'skip';
 export class CameraComponent implements OnInit, OnDestroy {
   private readonly camera = inject(CameraService);
   private readonly toasts = inject(ToastService);
-  private readonly translate = inject(TranslateService);
 
   readonly moduleItemInfo = input.required<ModuleItemModel>();
   readonly studyLanguage = input<string>('');
@@ -40,7 +39,7 @@ export class CameraComponent implements OnInit, OnDestroy {
     return url?.startsWith('data:image/') ? url : null;
   });
 
-  /** The request whose picture is awaited; an older or abandoned one gives nothing. */
+  /** The request whose picture is awaited; an abandoned one gives nothing. */
   private request?: AbortController;
 
   ngOnInit(): void {
@@ -58,8 +57,11 @@ export class CameraComponent implements OnInit, OnDestroy {
     return this.imageUrl();
   }
 
+  /** One chooser at a time: a second tap while one is open would drop the picture chosen in the first. */
   getPhoto(source: PictureSource): void {
-    this.request?.abort();
+    if (this.request) {
+      return;
+    }
     const request = new AbortController();
     this.request = request;
     this.camera.takePicture(source, request.signal).then(
@@ -73,7 +75,7 @@ export class CameraComponent implements OnInit, OnDestroy {
         if (this.request === request) {
           this.request = undefined;
           this.cameraError.set(true);
-          void this.showToast('unable_to_take_picture');
+          void this.toasts.showError('unable_to_take_picture');
         }
       },
     );
@@ -82,9 +84,5 @@ export class CameraComponent implements OnInit, OnDestroy {
   skipQuestion(): void {
     this.imageUrl.set(SKIPPED_PHOTO);
     this.skip.emit();
-  }
-
-  async showToast(key: string): Promise<void> {
-    await this.toasts.show(this.translate.instant(key), 'danger');
   }
 }

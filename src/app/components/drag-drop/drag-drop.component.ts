@@ -89,7 +89,7 @@ export class DragDropComponent implements OnInit, AfterViewInit, OnDestroy {
       canStart: () => !this.pendingJudgement && !this.finished,
       onStart: () => this.onDragStart(),
       onMove: (detail) => this.onDragMove(detail),
-      onEnd: () => this.onDragEnd(),
+      onEnd: (detail) => this.onDragEnd(detail),
     });
     this.gesture.enable(true);
   }
@@ -136,8 +136,15 @@ export class DragDropComponent implements OnInit, AfterViewInit, OnDestroy {
     this.word().nativeElement.style.transform = `translate(${detail.deltaX}px, ${detail.deltaY}px) scale(${scale})`;
   }
 
-  private onDragEnd(): void {
+  private onDragEnd(detail: GestureDetail): void {
     this.dragging = false;
+    // A touch the phone took away (a call, a system gesture) is no drop: the word goes back unjudged.
+    if (detail.event?.type === 'touchcancel') {
+      this.startTime = undefined;
+      this.scrollToggle.emit(true);
+      this.resetDrag();
+      return;
+    }
     this.currentAttempt = { start_time: this.startTime ?? Date.now(), end_time: Date.now() };
     this.attempts.push(this.currentAttempt);
     this.startTime = undefined;

@@ -3,15 +3,17 @@ import { GestureController } from '@ionic/angular/gesture-controller';
 import type { GestureDetail } from '@ionic/core/components';
 
 import { hidesNext } from '../item-kinds';
+import { DRAG_DROP_KIND } from './drag-drop.kind';
 import { configureItemTestBed, itemWith } from '../testing/item-test-bed';
 import { DragDropComponent } from './drag-drop.component';
 import { calculateScale, checkCollision, dragDropAnswer } from './drag-drop-judgement';
 import { readCorrectZone } from './drag-drop-settings';
-import { playToEnd, REFUSED_SOUND_WAIT_MS } from './zone-sound';
+import { playToEnd, REFUSED_SOUND_WAIT_MS, SOUND_LENGTH_SLACK_MS, UNLOADED_SOUND_WAIT_MS } from './zone-sound';
 
 /** A player whose play() is refused or hangs until the test ends or fails it. */
 class FakePlayer extends EventTarget {
   currentTime = 0;
+  duration = NaN;
   paused = true;
   constructor(private readonly refuses = false) {
     super();
@@ -72,7 +74,7 @@ describe('drag-and-drop word', () => {
       const attributes: Record<string, string> = value === undefined ? {} : { correct_zone: value };
       const item = itemWith({ type: 'special', sub_type: 'ivy' }, attributes);
       expect(readCorrectZone(item)).toBe(zone);
-      expect(hidesNext(item)).toBe(zone !== undefined);
+      expect(hidesNext(DRAG_DROP_KIND, item)).toBe(zone !== undefined);
     });
   });
 
@@ -80,15 +82,39 @@ describe('drag-and-drop word', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    it('judges when the sound ends, or on an error, once', () => {
-      for (const event of ['ended', 'error']) {
-        const player = new FakePlayer();
-        const done = vi.fn();
-        playToEnd(player as unknown as HTMLAudioElement, done);
-        player.dispatchEvent(new Event(event));
-        player.dispatchEvent(new Event('ended'));
-        expect(done).toHaveBeenCalledTimes(1);
-      }
+    it.each(['ended', 'pause', 'stalled', 'abort', 'emptied', 'error'])('judges once when the player reports %s', (event) => {
+      const player = new FakePlayer();
+      const done = vi.fn();
+      playToEnd(player as unknown as HTMLAudioElement, done);
+      player.dispatchEvent(new Event(event));
+      expect(done).toHaveBeenCalledTimes(1);
+      player.dispatchEvent(new Event('ended'));
+      player.dispatchEvent(new Event('error'));
+      expect(done).toHaveBeenCalledTimes(1);
+    });
+
+    it('judges a sound that never loads after a bounded wait', async () => {
+      const player = new FakePlayer();
+      const done = vi.fn();
+      playToEnd(player as unknown as HTMLAudioElement, done);
+      await vi.advanceTimersByTimeAsync(UNLOADED_SOUND_WAIT_MS - 1);
+      expect(done).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toHaveBeenCalledTimes(1);
+    });
+
+    it('judges a sound that goes silent a little after its length, once that is known', async () => {
+      const player = new FakePlayer();
+      const done = vi.fn();
+      playToEnd(player as unknown as HTMLAudioElement, done);
+      await vi.advanceTimersByTimeAsync(1000);
+      // Its length comes with its first data: 10 s, longer than the wait for an unknown length.
+      player.duration = 10;
+      player.dispatchEvent(new Event('durationchange'));
+      await vi.advanceTimersByTimeAsync(10_000 + SOUND_LENGTH_SLACK_MS - 1);
+      expect(done).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toHaveBeenCalledTimes(1);
     });
 
     it('judges 1000 ms after a refused play', async () => {
@@ -119,7 +145,7 @@ describe('drag-and-drop word', () => {
       canStart: () => boolean;
       onStart: () => void;
       onMove: (detail: Partial<GestureDetail>) => void;
-      onEnd: () => void;
+      onEnd: (detail: Partial<GestureDetail>) => void;
       destroyed: boolean;
     };
     beforeEach(() => {
@@ -154,12 +180,13 @@ describe('drag-and-drop word', () => {
       element.querySelector<HTMLElement>('.top-zone')!.getBoundingClientRect = () => rect(0, 150);
       element.querySelector<HTMLElement>('.bottom-zone')!.getBoundingClientRect = () => rect(850, 150);
       element.querySelector<HTMLElement>('.drag-word')!.getBoundingClientRect = () => rect(wordTop, 100);
-      const drop = (top: number) => {
+      /** A drag that ends with the word's top at `top`, by a lifted finger or a cancelled touch. */
+      const drop = (top: number, ending: 'touchend' | 'touchcancel' = 'touchend') => {
         if (!gesture.canStart()) return false;
         gesture.onStart();
         gesture.onMove({ currentX: 200, currentY: 500, deltaX: 0, deltaY: top - 450 });
         wordTop = top;
-        gesture.onEnd();
+        gesture.onEnd({ event: new Event(ending) as UIEvent });
         return true;
       };
       const answer = () => JSON.parse(fixture.componentInstance.getAnswer());
@@ -206,6 +233,21 @@ describe('drag-and-drop word', () => {
       expect(answer().drag_times.map((attempt: { selected_zone: number }) => attempt.selected_zone)).toEqual([-1, 0, 1]);
       expect(answer().wrong_answers_count).toBe(1);
       expect(scrolls).toEqual([false, true, false, true, false, true]);
+    });
+
+    it('puts the word back unjudged after a cancelled touch on a zone, wrong or correct', () => {
+      const { drop, answer, emitted, element, scrolls } = dragDrop({ correct_zone: '1', top_zone_color: '#c62828', bottom_zone_color: '#2e7d32' });
+      drop(100, 'touchcancel');
+      drop(900, 'touchcancel');
+      expect(emitted.answer).toEqual([]);
+      expect(answer()).toEqual({ drag_times: [], wrong_answers_count: 0 });
+      expect(element.querySelector<HTMLElement>('.drag-word')!.style.transform).toBe('');
+      expect(element.querySelector<HTMLElement>('.top-zone')!.style.background).toBe('var(--ion-color-primary)');
+      expect(scrolls.at(-1)).toBe(true);
+      // The word can be dragged again, and that drop is judged.
+      expect(drop(900)).toBe(true);
+      expect(emitted.answer).toHaveLength(1);
+      expect(answer().drag_times.map((attempt: { selected_zone: number }) => attempt.selected_zone)).toEqual([1]);
     });
 
     it('judges one drop at a time while a zone sound plays, and leaving cancels it', async () => {

@@ -27,12 +27,18 @@ export class Draggable implements AfterViewInit, OnDestroy {
   private dy = 0;
   private handleSize: Size = { w: 0, h: 0 };
   private parentSize: Size = { w: 0, h: 0 };
+  /** Where the current drag began; undefined when it began without a usable point. */
+  private start?: QuadrantPosition;
+  /** A tap is no answer: nothing is reported until the finger has moved from where it pressed. */
+  private moved = false;
 
   ngAfterViewInit(): void {
     this.gesture = this.gestures.create({
       el: this.element,
       gestureName: 'draggable',
       threshold: 0,
+      // Its listeners stop the screen's scrolling, which a passive listener may not.
+      passive: false,
       onStart: (detail) => this.onDragStart(detail),
       onMove: (detail) => this.onDrag(detail),
       // Moves are passed on once per frame; the point where the finger lifts can come after the last one.
@@ -48,6 +54,8 @@ export class Draggable implements AfterViewInit, OnDestroy {
   private onDragStart(detail: GestureDetail): void {
     const point = this.pointInArea(detail);
     const parent = this.element.parentElement;
+    this.start = point && parent ? point : undefined;
+    this.moved = false;
     if (!point || !parent) {
       return;
     }
@@ -59,7 +67,11 @@ export class Draggable implements AfterViewInit, OnDestroy {
 
   private onDrag(detail: GestureDetail): void {
     const point = this.pointInArea(detail);
-    if (!point) {
+    if (!point || !this.start) {
+      return;
+    }
+    this.moved ||= point.x !== this.start.x || point.y !== this.start.y;
+    if (!this.moved) {
       return;
     }
     const rangeX = this.parentSize.w - this.handleSize.w;
@@ -72,8 +84,11 @@ export class Draggable implements AfterViewInit, OnDestroy {
     if (!Number.isNaN(position.x) && !Number.isNaN(position.y)) {
       this.change.emit(position);
     }
-    // The screen must not scroll while the handle moves.
-    detail.event.preventDefault();
+    // The screen must not scroll while the handle moves. A touch move the browser sent as not
+    // cancelable (the handle takes no scrolling) needs no stopping, and trying would be logged.
+    if (detail.event.cancelable) {
+      detail.event.preventDefault();
+    }
     detail.event.stopPropagation();
   }
 

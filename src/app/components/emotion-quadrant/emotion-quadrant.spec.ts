@@ -84,10 +84,12 @@ describe('emotion quadrant', () => {
       expect(component.getAnswer()).toBe('[-100,-100]');
     });
 
-    it('takes the point where the drag ends, also when no move reported it', () => {
-      let drag: { onStart(detail: unknown): void; onMove(detail: unknown): void; onEnd(detail: unknown): void } | undefined;
+    type Drag = { onStart(detail: unknown): void; onMove(detail: unknown): void; onEnd(detail: unknown): void };
+    /** The quadrant with its drag gesture in hand: a 330 by 330 drag area at (10, 100) with the 30 px handle in its middle. */
+    function quadrantToDrag() {
+      let drag: Drag | undefined;
       TestBed.overrideProvider(GestureController, {
-        useValue: { create: (config: typeof drag) => ((drag = config), { enable: () => undefined, destroy: () => undefined }) },
+        useValue: { create: (config: Drag) => ((drag = config), { enable: () => undefined, destroy: () => undefined }) },
       });
       const { fixture, element } = quadrant('images/map.png');
       // A 330 by 330 drag area at (10, 100) with the 30 px handle in its middle.
@@ -98,12 +100,31 @@ describe('emotion quadrant', () => {
       size(handle, { offsetWidth: 30, offsetHeight: 30, offsetLeft: 150, offsetTop: 150 });
       size(area, { clientWidth: 330, clientHeight: 330, clientLeft: 0, clientTop: 0 });
       area.getBoundingClientRect = () => ({ left: 10, top: 100 }) as DOMRect;
-      const at = (x: number, y: number) => ({ currentX: x, currentY: y, event: new Event('pointermove') });
-      drag!.onStart(at(175, 265));
-      drag!.onMove(at(200, 300));
-      drag!.onEnd(at(1, 1));
+      return { fixture, handle, drag: drag! };
+    }
+    const at = (x: number, y: number) => ({ currentX: x, currentY: y, event: new Event('pointermove', { cancelable: true }) });
+
+    it('takes the point where the drag ends, also when no move reported it', () => {
+      const { fixture, handle, drag } = quadrantToDrag();
+      drag.onStart(at(175, 265));
+      drag.onMove(at(200, 300));
+      drag.onEnd(at(1, 1));
       expect(fixture.componentInstance.getAnswer()).toBe('[-100,100]');
       expect([handle.style.left, handle.style.top]).toEqual(['0px', '0px']);
+    });
+
+    it('records nothing for a tap on the handle', () => {
+      const { fixture, handle, drag } = quadrantToDrag();
+      drag.onStart(at(175, 265));
+      drag.onMove(at(175, 265));
+      drag.onEnd(at(175, 265));
+      expect(fixture.componentInstance.getAnswer()).toBeUndefined();
+      expect(handle.style.left).toBe('');
+      // Once the finger has moved, coming back to the middle is an answer.
+      drag.onStart(at(175, 265));
+      drag.onMove(at(180, 265));
+      drag.onEnd(at(175, 265));
+      expect(fixture.componentInstance.getAnswer()).toBe('[0,0]');
     });
 
     it('keeps the screen in portrait while it is open', () => {

@@ -1,5 +1,6 @@
 import { ModulePivot } from '../../models/module-pivot';
 import { ResponseModel } from '../../models/response.model';
+import { listOf } from '../../models/server-record-reading';
 
 /** The item placeholders of the graph text that name the items to plot. */
 export const ANSWER_IDS_REGEX = /\[item-(\d+)\]/g;
@@ -95,8 +96,4 @@ function numberOf(value: unknown): number | undefined {
 
 function pad(value: number): string {
   return String(value).padStart(2, '0');
-}
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter((entry): entry is T => entry !== null && typeof entry === 'object') : [];
 }

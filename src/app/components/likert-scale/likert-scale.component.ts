@@ -37,7 +37,7 @@ export class LikertScaleComponent implements OnInit {
   protected choices: ChoiceList = { shown: [], defaults: [] };
   protected allowOther = false;
   protected readonly otherAnswerForm = new FormControl('', { nonNullable: true });
-  /** The radio shown as selected: a shown position, "other", or none (a recorded index no row shows). */
+  /** The radio shown as selected: a shown position, "other", or none. */
   protected readonly selectedAnswer = signal<LikertSelection | undefined>(undefined);
   protected readonly otherSelected = computed(() => this.selectedAnswer() === OTHER);
   protected readonly other = OTHER;
@@ -77,18 +77,21 @@ export class LikertScaleComponent implements OnInit {
     this.otherAnswer = (this.otherAnswerForm.value ?? '').trim();
   }
 
-  /** The first rule that matches: an other text alone, then a recorded index, else nothing chosen. */
+  /**
+   * The first rule that matches: an other text alone, then a recorded index of a row shown, else nothing
+   * chosen. An index no row shows is no answer: nothing could show it as chosen.
+   */
   private restore(oldAnswer: unknown, oldOtherAnswer: unknown): void {
     const hasIndex = isChoiceIndex(oldAnswer);
+    const position = shownPositionOf(this.choices, oldAnswer);
     if (!hasIndex && this.allowOther && typeof oldOtherAnswer === 'string' && oldOtherAnswer !== '') {
       this.selectedAnswer.set(OTHER);
       this.index = null;
       this.otherAnswer = oldOtherAnswer;
       this.otherAnswerForm.setValue(oldOtherAnswer);
-    } else if (hasIndex) {
+    } else if (hasIndex && position >= 0) {
       this.index = oldAnswer;
-      const position = shownPositionOf(this.choices, oldAnswer);
-      this.selectedAnswer.set(position >= 0 ? position : undefined);
+      this.selectedAnswer.set(position);
     }
   }
 }

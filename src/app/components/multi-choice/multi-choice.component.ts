@@ -14,11 +14,10 @@ import { ChoiceList, readChoiceList, shownPositionOf } from '../choice-list';
 import { ComponentsService } from '../components.service';
 import { AnswerCountBounds } from '../item-contract';
 import { readWholeNumber } from '../read-whole-number';
+import { choiceIndexOf, choiceKey } from './choice-key';
 
 /** One key "_<choice index>" with the value true per ticked choice; the other text is never in it. */
 export type MultipleChoiceAnswer = Record<string, true>;
-
-const CHOICE_KEY = /^_(\d+)$/;
 
 /**
  * Any number of ticked choices and, where the item offers it, a text of one's own. Announces how many
@@ -76,7 +75,7 @@ export class MultiChoiceComponent implements OnInit {
     this.responsesObject = {};
     this.answersArray().forEach((ticked, at) => {
       if (ticked) {
-        this.responsesObject[`_${this.choices.shown[at].index}`] = true;
+        this.responsesObject[choiceKey(this.choices.shown[at].index)] = true;
       }
     });
   }
@@ -99,12 +98,12 @@ export class MultiChoiceComponent implements OnInit {
     if (oldAnswer !== null && typeof oldAnswer === 'object' && !Array.isArray(oldAnswer)) {
       const ticks = [...this.answersArray()];
       for (const [key, value] of Object.entries(oldAnswer)) {
-        const match = CHOICE_KEY.exec(key);
-        if (value !== true || !match) {
+        const choiceIndex = choiceIndexOf(key);
+        if (value !== true || choiceIndex === undefined) {
           continue;
         }
         this.responsesObject[key] = true;
-        const position = shownPositionOf(this.choices, Number(match[1]));
+        const position = shownPositionOf(this.choices, choiceIndex);
         if (position >= 0) {
           ticks[position] = true;
         }

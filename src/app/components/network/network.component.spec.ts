@@ -1,7 +1,6 @@
 import { ModuleItemModel } from '../../models/module-item.model';
 import { NetworkItemPositionModel } from '../../models/network-item-position.model';
 import {
-  BROWSER_CENTRE,
   configurePlacementTestBed,
   createPlacementItem,
   mousePress,
@@ -106,6 +105,21 @@ describe('NetworkComponent', () => {
     content.remove();
   });
 
+  it.each([
+    ['3', 3],
+    [' 4 rings', 4],
+    [100, 100],
+    [undefined, 0],
+    ['many', 0],
+    ['-2', 0],
+    [101, 0],
+    ['2000000', 0],
+  ])('number_orbits %j draws %i rings', async (given, rings) => {
+    const setUp = open({ item: networkItem({ number_orbits: given }) });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(setUp.canvasRecord.arcs.filter((arc) => arc.radius > 18 && arc.radius < 160)).toHaveLength(rings);
+  });
+
   describe('restore and reuse', () => {
     const mum = { item: 'Mum', color: 10, length: 1, angle: 0.52 };
     const tom = { item: 'Tom', color: 6, length: 5, angle: -2.1 };
@@ -119,6 +133,7 @@ describe('NetworkComponent', () => {
       ['nothing when the item does not ask for reuse', undefined, earlier([mum]), 0, [], 3],
       ['nothing when the earlier answer cannot be read', undefined, { network_answer: { response: '{oops' } }, true, [], 3],
       ['nothing when the earlier record has no text', undefined, { network_answer: 'Mum' }, true, [], 3],
+      ['no more rings than can be drawn', answerOf([mum, { ...tom, length: 5000000 }]), {}, true, ['Mum'], 3],
     ])('%s', async (_, oldAnswer, intervention, reuse, onRings, rings) => {
       const setUp = open({ item: networkItem({ reuse_orbit_items: reuse }), oldAnswer }, intervention);
       await vi.advanceTimersByTimeAsync(500);
@@ -168,7 +183,7 @@ describe('NetworkComponent', () => {
       await addPeople(setUp, ...Array.from({ length: 16 }, (_, n) => person(`P${n}`)));
       await setUp.component.openMoreOptions('add');
       expect(setUp.modals.opened).toHaveLength(16);
-      expect(setUp.toasts.show).toHaveBeenCalledWith('place_item_from_pool', 'danger');
+      expect(setUp.toasts.showError).toHaveBeenCalledWith('place_item_from_pool');
     });
 
     it.each([

@@ -75,8 +75,8 @@ describe('OrbitsComponent', () => {
     expect(annDrawn.y).toBeCloseTo(expected.y - 21);
   });
 
-  it('with no rings at first, the first main item makes ring 1', async () => {
-    const setUp = await open({ item: orbitsItem({ number_orbits: 0 }) });
+  it.each([0, undefined, 'none', '-1', '2000000'])('with no rings at first (number_orbits %j), the first main item makes ring 1', async (rings) => {
+    const setUp = await open({ item: orbitsItem({ number_orbits: rings }) });
     await add(setUp, position('Fay', FAMILY));
     expect(setUp.board.ringCount).toBe(0);
     await add(setUp, position('Ann', PARTNER));
@@ -161,6 +161,13 @@ describe('OrbitsComponent', () => {
       expect(setUp.board.items.map((item) => item.placeholderIndex)).toEqual([...Array(16).keys()]);
       expect(setUp.answers[0].orbits).toEqual([]);
       expect(setUp.board.ringCount).toBe(4);
+    });
+
+    it('leaves out an earlier item whose type has no id, as such a type is not offered', async () => {
+      const pet = { name: 'Pet', icon: 'fa-paw', icon_code: 'f1b0', main_item: 0 };
+      const earlier = { orbit_answer: { response: answerOf([entry('Ann', PARTNER, 1, 0), { ...entry('Rex', FAMILY, 1, 1), orbitIID: undefined, icon: 'fa-paw' }]) } };
+      const setUp = await open({ item: orbitsItem({ reuse_orbit_items: 1, orbit_items: [PARTNER, pet] }) }, earlier);
+      expect(setUp.board.items.map((item) => item.tag)).toEqual(['Ann']);
     });
 
     it('a recorded answer wins over the earlier one', async () => {

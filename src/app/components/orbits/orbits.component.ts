@@ -14,6 +14,7 @@ import { POOL_SLOT_ANGLES } from '../placement/placement-geometry';
 import { DialogMode, PlacementItem } from '../placement/placement-item';
 import { CANVAS_FONT } from '../placement/placement-painter';
 import { AddOrbitItemComponent, OrbitDialogResult } from './add-orbit-item/add-orbit-item.component';
+import { isMainType, offeredItemTypes } from './offered-item-types';
 
 const ORBIT: RingField<OrbitItemPositionModel> = {
   get: (item) => item.orbit ?? 0,
@@ -24,7 +25,7 @@ const TAG_FONT = '10px Roboto, "Helvetica Neue", sans-serif';
 const HEXADECIMAL = /^[0-9a-f]+$/i;
 const LARGEST_CODE_POINT = 0x10ffff;
 
-const isMain = (item: OrbitItemPositionModel) => !!(item.orbitItem as OrbitItemRecord | undefined)?.main_item;
+const isMain = (item: OrbitItemPositionModel) => isMainType(item.orbitItem as OrbitItemRecord | undefined);
 
 /** The glyph of an item type; nothing for an icon code that is not hexadecimal. */
 export function glyphOf(itemType: OrbitItemRecord | undefined): string {
@@ -174,8 +175,7 @@ export class OrbitsComponent extends PlacementItem<OrbitItemPositionModel> {
   }
 
   private itemTypes(): OrbitItemRecord[] {
-    const types = this.moduleItemInfo().orbit_items;
-    return Array.isArray(types) ? types.filter((type): type is OrbitItemRecord => type !== null && typeof type === 'object') : [];
+    return offeredItemTypes(this.moduleItemInfo());
   }
 
   private fromEntry(entry: PlacedEntry, itemType: OrbitItemRecord): OrbitItemPositionModel {

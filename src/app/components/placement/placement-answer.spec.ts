@@ -37,11 +37,15 @@ describe('placement answer', () => {
       { ...entry, color: 12 },
       { ...entry, length: 0 },
       { ...entry, length: 1.5 },
+      { ...entry, length: 101 },
+      { ...entry, length: 5000000 },
+      { ...entry, item: 'Max', length: 100 },
       { ...entry, angle: 'up' },
       { item: 'Ola', color: 11, length: 1, angle: 0, orbitIID: 3, icon: 'fa-home' },
     ];
     expect(readPlacementAnswer(JSON.stringify({ orbits: entries }))).toEqual([
       entry,
+      { ...entry, item: 'Max', length: 100 },
       { item: 'Ola', color: 11, length: 1, angle: 0, orbitIID: 3, icon: 'fa-home' },
     ]);
   });

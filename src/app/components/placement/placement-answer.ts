@@ -1,3 +1,5 @@
+import { MAX_RING_COUNT } from './ring-count';
+
 /** One entry of a stored placement answer as it can be read back. */
 export interface PlacedEntry {
   item: string;
@@ -11,7 +13,8 @@ export interface PlacedEntry {
 /**
  * The "orbits" entries of a placement answer given as JSON text, or null when the text is no such
  * answer (absent, not JSON, no "orbits" list): it then counts as absent. Entries that cannot be
- * drawn (no tag text, a warmth outside 1 to 11, no ring, no angle) are left out.
+ * drawn (no tag text, a warmth outside 1 to 11, no ring or one beyond the most a canvas draws, no
+ * angle) are left out.
  */
 export function readPlacementAnswer(text: unknown): PlacedEntry[] | null {
   if (typeof text !== 'string' || text === '') {
@@ -42,6 +45,7 @@ function isPlacedEntry(entry: unknown): entry is PlacedEntry {
     (color as number) <= 11 &&
     Number.isInteger(length) &&
     (length as number) >= 1 &&
+    (length as number) <= MAX_RING_COUNT &&
     typeof angle === 'number' &&
     Number.isFinite(angle)
   );

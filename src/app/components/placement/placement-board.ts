@@ -1,4 +1,5 @@
 import { collide, hits, PlacementGeometry, Point, POOL_SLOT_ANGLES, RingLayout } from './placement-geometry';
+import { MAX_RING_COUNT } from './ring-count';
 
 /** The fields the network's and the orbits' canvas items share. */
 export interface CanvasItem {
@@ -50,9 +51,9 @@ export class PlacementBoard<T extends CanvasItem> {
     return this.layout.ringCount;
   }
 
-  /** A new ring count; nobody moves. */
+  /** A new ring count, at most the most a canvas draws; nobody moves. */
   setRingCount(ringCount: number): void {
-    this.layout = new RingLayout(this.geometry, ringCount);
+    this.layout = new RingLayout(this.geometry, Math.min(ringCount, MAX_RING_COUNT));
   }
 
   /** The ring count grows to `ringCount` when that is more; it never shrinks. */

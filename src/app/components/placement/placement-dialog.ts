@@ -9,7 +9,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
  */
 @Directive()
 export abstract class PlacementDialog {
-  private readonly modal = inject(ModalController);
+  // Not `modal`: the modal controller sets that field on the component it shows.
+  private readonly modals = inject(ModalController);
 
   protected readonly form = new FormGroup({ itemTag: new FormControl('', { nonNullable: true }) });
   protected readonly itemWarm = signal(0);
@@ -33,6 +34,6 @@ export abstract class PlacementDialog {
   }
 
   protected close(result: object): void {
-    void this.modal.dismiss(result);
+    void this.modals.dismiss(result);
   }
 }

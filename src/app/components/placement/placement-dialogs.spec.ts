@@ -61,7 +61,7 @@ describe('item dialogs', () => {
     const open = (props: Partial<AddNetworkItemComponent> = {}) =>
       openDialog(AddNetworkItemComponent, { moduleItem: item, studyLanguage: 'en', mode: 'add', ...props });
 
-    it('keeps Done off until a tag with a letter and a warmth are given, and returns the tag as typed', () => {
+    it('keeps Done off until a tag with a letter and a warmth are given, and returns a valid person on no ring yet, the tag as typed', () => {
       const dialog = open();
       expect(button(dialog, 'right').disabled).toBe(true);
       typeTag(dialog, '   ');
@@ -72,7 +72,7 @@ describe('item dialogs', () => {
       button(dialog, 'right').click();
       const result = dialog.dismiss.mock.calls[0][0] as { button: string; networkItemPosition: NetworkItemPositionModel };
       expect(result.button).toBe('add');
-      expect([result.networkItemPosition.tag, result.networkItemPosition.heat, result.networkItemPosition.networkLine]).toEqual([' Mia ', 6, 0]);
+      expect(result.networkItemPosition).toMatchObject({ tag: ' Mia ', heat: 6, networkLine: 0, invalid: false });
     });
 
     it('with a tag but the knob untouched, Done stays off', () => {
@@ -126,7 +126,7 @@ describe('item dialogs', () => {
     const open = (props: Partial<AddOrbitItemComponent> = {}) => openDialog(AddOrbitItemComponent, { moduleItem: item, mode: 'add', ...props });
     const typeButtons = (dialog: DialogHandle) => [...dialog.element.querySelectorAll<HTMLElement>('.type-button')];
 
-    it('needs an item type besides tag and warmth, and returns the one pressed last', () => {
+    it('needs an item type besides tag and warmth, and returns a valid item of the type pressed last on no orbit yet', () => {
       const dialog = open();
       typeTag(dialog, 'Sam');
       setWarmth(dialog, 3);
@@ -139,7 +139,8 @@ describe('item dialogs', () => {
       expect(typeButtons(dialog).map((type) => (type as HTMLElement & { color: string }).color)).toEqual(['dark', 'medium', 'dark']);
       button(dialog, 'right').click();
       const result = dialog.dismiss.mock.calls[0][0] as { button: string; orbitItemPosition: OrbitItemPositionModel };
-      expect([result.button, result.orbitItemPosition.orbitItem, result.orbitItemPosition.tag, result.orbitItemPosition.heat]).toEqual(['add', twin, 'Sam', 3]);
+      expect(result.button).toBe('add');
+      expect(result.orbitItemPosition).toMatchObject({ orbitItem: twin, tag: 'Sam', heat: 3, orbit: 0, invalid: false });
     });
 
     it('shows type names as stored, markup as text', () => {
@@ -155,6 +156,12 @@ describe('item dialogs', () => {
       expect(button(dialog, 'right').disabled).toBe(false);
       button(dialog, 'right').click();
       expect(dialog.dismiss.mock.calls[0][0]).toMatchObject({ button: 'edit', orbitItemPosition: { orbitItem: family, tag: 'Sam', heat: 4 }, oldOrbitItemPosition: sam });
+    });
+
+    it('offers only item types with an id, which the answer names them by', () => {
+      const types = [partner, { name: 'No id' }, { id: null, name: 'Null' }, { id: ' ', name: 'Blank' }, { id: Number.NaN, name: 'NaN' }, { id: '7', name: 'Seven' }, null, 'Pet'];
+      const dialog = open({ moduleItem: itemWith({ type: 'special', sub_type: 'orbits', orbit_items: types }) });
+      expect(typeButtons(dialog).map((type) => type.textContent?.trim())).toEqual(['Partner', 'Seven']);
     });
 
     it('without item types, Done can never be enabled', () => {

@@ -11,13 +11,13 @@ import { ModuleItemModel } from '../../models/module-item.model';
 import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
 import { ToastService } from '../../services/toast.service';
 import { getInterventionIntervention } from '../../store/intervention/active-modules/intervention.selectors';
-import { readWholeNumber } from '../read-whole-number';
 import { ON_DEVICE } from './on-device';
 import { buildPlacementAnswer, earlierResponse, PlacedEntry, readPlacementAnswer } from './placement-answer';
 import { CanvasItem, PlacementBoard, PoolSlot, RingField } from './placement-board';
 import { PlacementGeometry, placementGeometry } from './placement-geometry';
 import { CANVAS_FONT, ItemMarks, paintFrame } from './placement-painter';
 import { PlacementPointer } from './placement-pointer';
+import { readRingCount } from './ring-count';
 
 /** Time within which a second press on the same canvas item opens its edit dialog. */
 export const DOUBLE_PRESS_MS = 500;
@@ -90,7 +90,7 @@ export abstract class PlacementItem<T extends CanvasItem> implements AfterViewIn
       .subscribe((intervention) => (this.earlierAnswer = intervention?.[this.earlierAnswerKey]));
     void this.orientation.lockPortrait();
     const geometry = this.sizeCanvas();
-    this.board = new PlacementBoard(geometry, readWholeNumber(this.moduleItemInfo().number_orbits), this.ringField, (angle) =>
+    this.board = new PlacementBoard(geometry, readRingCount(this.moduleItemInfo().number_orbits), this.ringField, (angle) =>
       this.makeSlot(angle),
     );
     this.restoreOrReuse();
@@ -114,7 +114,7 @@ export abstract class PlacementItem<T extends CanvasItem> implements AfterViewIn
       return;
     }
     if (mode === 'add' && this.board.poolIsFull()) {
-      void this.toasts.show(this.translate.instant('place_item_from_pool'), 'danger');
+      void this.toasts.showError('place_item_from_pool');
       return;
     }
     this.dialogOpen = true;
@@ -143,14 +143,22 @@ export abstract class PlacementItem<T extends CanvasItem> implements AfterViewIn
     }
   }
 
-  /** One frame; the answer is emitted inside it, before the centre disc is drawn. */
+  /**
+   * One frame; the answer is emitted inside it, before the centre disc is drawn. Frames of a drag
+   * emit none: until the drop the answer keeps the item where the drag began, which is also what
+   * stays when the item is left mid-drag.
+   */
   protected draw(): void {
     const context = this.context;
     if (!context || !this.firstFrameDrawn || this.destroyed) {
       return;
     }
     context.font = CANVAS_FONT;
-    paintFrame(context, this.board, this.marks, () => this.answer.emit(this.buildAnswer()));
+    paintFrame(context, this.board, this.marks, () => {
+      if (!this.board.dragged) {
+        this.answer.emit(this.buildAnswer());
+      }
+    });
   }
 
   private buildAnswer(): string {

@@ -63,14 +63,14 @@ export function stubCanvas(): CanvasRecord {
 
 export interface PlacementSetUp {
   modals: FakeModals;
-  toasts: { show: ReturnType<typeof vi.fn> };
+  toasts: { showError: ReturnType<typeof vi.fn> };
   orientation: FakeScreenOrientationService;
 }
 
 export function configurePlacementTestBed(options: { intervention?: object; onDevice?: boolean } = {}): PlacementSetUp {
   const setUp: PlacementSetUp = {
     modals: new FakeModals(),
-    toasts: { show: vi.fn(async () => undefined) },
+    toasts: { showError: vi.fn(async () => undefined) },
     orientation: new FakeScreenOrientationService(),
   };
   TestBed.configureTestingModule({
@@ -119,8 +119,6 @@ export function touch(canvas: HTMLCanvasElement, type: string, point: { x: numbe
   Object.assign(event, { changedTouches: [touchPoint], touches: type === 'touchstart' || type === 'touchmove' ? [touchPoint] : [] });
   canvas.dispatchEvent(event);
 }
-
-export const BROWSER_CENTRE = { x: 173, y: 185 };
 
 export function poolSlotPoint(angle: number) {
   return { x: 173 + 160 * Math.cos(angle), y: 185 + 160 * Math.sin(angle) };

@@ -5,8 +5,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { YesNoValues } from '../../../helpers/yes-no-values';
 import { ModuleItemModel } from '../../models/module-item.model';
 import { ComponentsService } from '../components.service';
-
-type YesNoValue = (typeof YesNoValues)[keyof typeof YesNoValues];
+import { keptYesNo, YesNoValue } from './kept-yes-no';
 
 @Component({
   selector: 'module-item-yes-no',
@@ -33,10 +32,7 @@ export class YesNoComponent implements OnInit {
     const item = this.moduleItemInfo();
     this.labelNo = this.components.getTranslatedAttributeWithDefaultValue(item, this.studyLanguage(), 'label_no', 'No');
     this.labelYes = this.components.getTranslatedAttributeWithDefaultValue(item, this.studyLanguage(), 'label_yes', 'Yes');
-    const oldAnswer = this.oldAnswer();
-    if (oldAnswer === YesNoValues.no || oldAnswer === YesNoValues.yes) {
-      this.selectedOption.set(oldAnswer);
-    }
+    this.selectedOption.set(keptYesNo(this.oldAnswer()));
   }
 
   /** Every tap answers, also a repeated tap on the chosen button. */

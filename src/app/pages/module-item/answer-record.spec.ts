@@ -1,7 +1,9 @@
 import { ModuleItemModel } from '../../models/module-item.model';
+import { findItemKind, ITEM_KINDS } from '../../components/item-kinds';
 import { recordAnswer } from './answer-record';
 
 const item = (type: string, sub_type: string): ModuleItemModel => ({ id: 9, type, sub_type, attributes: [], translations: [] });
+const kindOf = (moduleItem: ModuleItemModel) => findItemKind(moduleItem, ITEM_KINDS)!;
 const fields = (record: object) => JSON.parse(JSON.stringify(record));
 
 describe('answer records of the text and choice kinds', () => {
@@ -24,7 +26,7 @@ describe('answer records of the text and choice kinds', () => {
       { response_type: 'index', index: -1, options: { _0: true, _2: true }, answer: { _0: true, _2: true }, other_answer: '' },
     ],
   ])('%s', (_, subType, given, expected) => {
-    expect(fields(recordAnswer(null, item('text', subType), given, 10, 20))).toEqual({
+    expect(fields(recordAnswer(null, item('text', subType), kindOf(item('text', subType)), given, 10, 20))).toEqual({
       type: 'text',
       sub_type: subType,
       start: 10,
@@ -35,9 +37,9 @@ describe('answer records of the text and choice kinds', () => {
 
   it('drops an other text read earlier in the visit once the item reads none, and keeps it for an answer that brings none', () => {
     const likert = item('text', 'likert');
-    const first = recordAnswer(null, likert, { answer: null, otherAnswer: '' }, 10, 20);
-    const second = recordAnswer(first, likert, { answer: 1, otherAnswer: undefined }, 10, 30);
+    const first = recordAnswer(null, likert, kindOf(likert), { answer: null, otherAnswer: '' }, 10, 20);
+    const second = recordAnswer(first, likert, kindOf(likert), { answer: 1, otherAnswer: undefined }, 10, 30);
     expect('other_answer' in fields(second)).toBe(false);
-    expect(recordAnswer(first, likert, { answer: 1 }, 10, 30).other_answer).toBe('');
+    expect(recordAnswer(first, likert, kindOf(likert), { answer: 1 }, 10, 30).other_answer).toBe('');
   });
 });

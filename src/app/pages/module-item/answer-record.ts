@@ -1,22 +1,9 @@
 import { PolledAnswer } from '../../components/item-contract';
+import { ItemKind } from '../../components/item-kind';
 import { ActivityStatusModel } from '../../models/activity-status.model';
 import { ModuleItemResponseModel } from '../../models/module-item-response.model';
 import { ModuleItemModel } from '../../models/module-item.model';
 import { ResponseModel } from '../../models/response.model';
-
-const INDEX_SUB_TYPES = ['likert', 'multiplechoice', 'yesno'];
-const TEXT_INDEX_SUB_TYPES = ['likert', 'yesno', 'dropdown'];
-
-/** Choice answers are stored as "index"; every other answer under its item's type. */
-export function getResponseType(item: ModuleItemModel): string | undefined {
-  const isChoice = INDEX_SUB_TYPES.includes(item.sub_type ?? '') || (item.type === 'text' && item.sub_type === 'dropdown');
-  return isChoice ? 'index' : item.type;
-}
-
-/** The chosen index for the single-choice text items; -1 for every other item. */
-export function getResponseIndex(item: ModuleItemModel, answer: unknown): number {
-  return item.type === 'text' && TEXT_INDEX_SUB_TYPES.includes(item.sub_type ?? '') ? (answer as number) : -1;
-}
 
 /**
  * The answer record of one visit of an item after a new answer. Answers within one visit refine the
@@ -26,6 +13,7 @@ export function getResponseIndex(item: ModuleItemModel, answer: unknown): number
 export function recordAnswer(
   visitRecord: ModuleItemResponseModel | null,
   item: ModuleItemModel,
+  kind: ItemKind,
   given: PolledAnswer,
   start: number,
   end: number,
@@ -33,11 +21,11 @@ export function recordAnswer(
   const record = new ModuleItemResponseModel(
     item.type,
     item.sub_type,
-    getResponseType(item),
+    kind.responseType,
     start,
     end,
-    getResponseIndex(item, given.answer),
-    item.sub_type === 'multiplechoice' && given.answer !== null ? (given.answer as object) : {},
+    kind.index ? kind.index(given.answer) : -1,
+    kind.options?.(given.answer) ?? {},
     given.answer,
   );
   // An item that reads its other text gives it every time, also as unset when it has none now; an

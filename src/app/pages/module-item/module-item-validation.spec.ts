@@ -1,21 +1,29 @@
 import { ItemValidation } from '../../components/item-contract';
+import { ITEM_KINDS } from '../../components/item-kinds';
 import { ActivityStatusModel } from '../../models/activity-status.model';
 import { ModuleItemResponseModel } from '../../models/module-item-response.model';
+import { ModuleItemModel } from '../../models/module-item.model';
 import { ModuleModel } from '../../models/module.model';
 import { validateAnswer } from './module-item-validation';
 
 const ITEM_ID = 7;
-const anyKnownKind = () => true;
 
-function run(record: object | null, type: string, subType: string, validation: ItemValidation) {
-  const module = { module_items: [{ id: ITEM_ID, type, sub_type: subType }] } as ModuleModel;
+/** What the items of the tables offer: three choices, and rings to place on. */
+const OFFERED: Partial<ModuleItemModel> = {
+  number_orbits: 3,
+  attributes: [{ attribute: 'choices', value: '', translations: [{ language: 'en', identifier: 'choices', translation: 'a\nb\nc' }] }],
+};
+
+function run(record: object | null, type: string, subType: string, validation: ItemValidation, offered = OFFERED) {
+  const module = { module_items: [{ id: ITEM_ID, type, sub_type: subType, ...offered }] } as ModuleModel;
   const activityStatus: ActivityStatusModel = {
     activeModuleItemIndex: 0,
+    studyLanguage: 'en',
     responses: record
       ? [{ moduleItemId: ITEM_ID, moduleItemResponse: { type, sub_type: subType, ...record } as ModuleItemResponseModel }]
       : [],
   };
-  return validateAnswer(activityStatus, module, validation, anyKnownKind);
+  return validateAnswer(activityStatus, module, validation, ITEM_KINDS);
 }
 
 describe('validateAnswer', () => {
@@ -74,8 +82,45 @@ describe('validateAnswer', () => {
         'too_many_answers',
       ],
       ['multiple choice bounds that are no number', 'multiplechoice', { options: { _0: true } }, counts(NaN, NaN), ''],
+      ['multiple choice a minimum above the choices offered', 'multiplechoice', { options: { _0: true } }, counts(5, 0), ''],
+      ['multiple choice a minimum of all choices offered', 'multiplechoice', { options: { _0: true } }, counts(3, 0), 'too_little_answers'],
+      ['multiple choice a maximum below the minimum', 'multiplechoice', { options: { _0: true, _1: true, _2: true } }, counts(2, 1), ''],
+      ['multiple choice a negative maximum', 'multiplechoice', { options: { _0: true } }, counts(0, -1), ''],
+      ['multiple choice a maximum without a minimum', 'multiplechoice', { options: { _0: true, _1: true } }, counts(0, 1), 'too_many_answers'],
     ])('%s', (_, subType, record, validation, error) => {
       expect(run(record, 'text', subType, validation).error).toBe(error);
+    });
+
+    it.each([
+      ['a minimum of three where one of three rows repeats another', 'a\na\nb', counts(3, 0), ''],
+      ['a minimum that the other text makes possible', 'a\nb', counts(3, 0), 'too_little_answers'],
+    ])('multiple choice: %s', (_, choices, validation, error) => {
+      const offered = {
+        attributes: [
+          { attribute: 'choices', value: '', translations: [{ language: 'en', identifier: 'choices', translation: choices }] },
+          { attribute: 'allow_other', value: choices === 'a\nb' ? '1' : '0' },
+        ],
+      };
+      expect(run({ options: { _0: true } }, 'text', 'multiplechoice', validation, offered).error).toBe(error);
+    });
+  });
+
+  // A kept record counts as an answer only where its item shows it.
+  describe('kept records their item does not show', () => {
+    it.each([
+      ['yes-no holding "1" as text', 'yesno', { index: 1, answer: '1' }, 'answer_required'],
+      ['yes-no holding 2', 'yesno', { index: 2, answer: 2 }, 'answer_required'],
+      ['yes-no holding 1', 'yesno', { index: 1, answer: 1 }, ''],
+      ['a line holding an object', 'singleline', { answer: { text: 'x' } }, 'answer_required'],
+      ['a text holding a list', 'multiline', { answer: ['x'] }, 'answer_required'],
+      ['a line holding a number', 'singleline', { answer: 12 }, ''],
+      ['a dropdown holding a text index', 'dropdown', { index: 1, answer: '1' }, 'answer_required'],
+      ['a dropdown holding an index past its choices', 'dropdown', { index: 3, answer: 3 }, 'answer_required'],
+      ['a dropdown holding a fraction', 'dropdown', { index: 1.5, answer: 1.5 }, 'answer_required'],
+      ['a dropdown holding an index it offers', 'dropdown', { index: 2, answer: 2 }, ''],
+      ['multiple choice holding keys of no offered choice', 'multiplechoice', { options: { _3: true, x: true } }, 'answer_required'],
+    ])('%s', (_, subType, record, error) => {
+      expect(run(record, 'text', subType, null).error).toBe(error);
     });
   });
 
@@ -101,9 +146,14 @@ describe('validateAnswer', () => {
     });
   });
 
-  it('passes an item of a kind the app does not know without an answer', () => {
-    const module = { module_items: [{ id: ITEM_ID, type: 'text', sub_type: 'hologram' }] } as ModuleModel;
-    expect(validateAnswer({ activeModuleItemIndex: 0, responses: [] }, module, null).error).toBe('');
+  it.each([
+    ['of a kind the app does not know', [{ id: ITEM_ID, type: 'text', sub_type: 'hologram' }]],
+    ['without an id', [{ type: 'text', sub_type: 'singleline' }]],
+    ['whose id another item shares', [{ id: ITEM_ID, type: 'text', sub_type: 'singleline' }, { id: ITEM_ID, type: 'number', sub_type: 'input' }]],
+    ['with no choice to offer', [{ id: ITEM_ID, type: 'text', sub_type: 'dropdown', attributes: [] }]],
+  ])('passes an item %s without an answer', (_, items) => {
+    const module = { module_items: items } as ModuleModel;
+    expect(validateAnswer({ activeModuleItemIndex: 0, responses: [] }, module, null, ITEM_KINDS).error).toBe('');
   });
 
   it('judges the record of the active item only', () => {
@@ -117,6 +167,6 @@ describe('validateAnswer', () => {
       activeModuleItemIndex: 1,
       responses: [{ moduleItemId: 1, moduleItemResponse: { type: 'number', sub_type: 'input', answer: 3 } }],
     };
-    expect(validateAnswer(activityStatus, module, null, anyKnownKind).error).toBe('answer_required');
+    expect(validateAnswer(activityStatus, module, null, ITEM_KINDS).error).toBe('answer_required');
   });
 });

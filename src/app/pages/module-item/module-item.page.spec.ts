@@ -6,9 +6,12 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Action, Store, StoreModule } from '@ngrx/store';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 
-import { ITEM_KINDS, ItemKind } from '../../components/item-kinds';
+import { CAMERA_KIND } from '../../components/camera/camera.kind';
+import { ItemKind } from '../../components/item-kind';
+import { ITEM_KIND_TABLE, ITEM_KINDS } from '../../components/item-kinds';
+import { TALLY_KIND } from '../../components/testing/tally-kind';
 import { ModuleItemModel } from '../../models/module-item.model';
 import { ModuleModel } from '../../models/module.model';
 import { ActivityStatusModel } from '../../models/activity-status.model';
@@ -18,18 +21,22 @@ import { FakeInAppBrowserService } from '../../services/in-app-browser/fake-in-a
 import { InAppBrowserService } from '../../services/in-app-browser/in-app-browser.service';
 import { NavigationExtrasService } from '../../services/navigation-extras.service';
 import { getActivityTracker } from '../../store/activity-tracker/activity-tracker.selectors';
+import { ALREADY_FINISHED_ERROR } from '../../store/already-finished-refusal';
 import { appReducer } from '../../store/app.reducer';
 import { LoadIntervention, LoadInterventionSuccess } from '../../store/intervention/active-modules/intervention.actions';
 import { initialInterventionState } from '../../store/intervention/active-modules/intervention.reducer';
 import { initialPreviewState } from '../../store/preview/preview.reducer';
+import { LoadProfile, LoadProfileSuccess, LoginSuccess, Logout } from '../../store/profile/profile.actions';
 import {
   SAVE_ANSWERS,
   SaveAnswers,
   SaveAnswersFail,
   SaveAnswersSuccess,
 } from '../../store/response-answers/response-answers.actions';
+import { settle } from '../../../testing/settle';
 import { ModuleItemPage } from './module-item.page';
 import { ModuleItemPageModule } from './module-item.module';
+import { FakeOutcomes } from '../../../testing/fake-outcomes';
 
 const attributes = (values: Record<string, string>) =>
   Object.entries(values).map(([attribute, value]) => ({ attribute, value, translations: [] }));
@@ -76,20 +83,18 @@ class SkippedPhotoComponent {
   }
 }
 
-const skippedPhotoKind: ItemKind<SkippedPhotoComponent> = {
-  type: 'special',
-  subType: 'image',
+/** The photo kind's rules with a component that always skips. */
+const skippedPhotoKind: ItemKind = {
+  ...CAMERA_KIND,
   load: () => SkippedPhotoComponent,
-  group: 'polled',
-  inputs: ['oldAnswer'],
-  read: (photo) => ({ answer: photo.getAnswer() }),
+  read: (photo: SkippedPhotoComponent) => ({ answer: photo.getAnswer() }),
 };
 
 describe('ModuleItemPage', () => {
   // Item code loads on demand; once loaded it is placed at once, as on a second showing in the app.
   beforeAll(() => Promise.all(ITEM_KINDS.map((kind) => kind.load())));
 
-  let actions$: Subject<Action>;
+  let actions$: FakeOutcomes;
   let dispatched: Action[];
   let toasts: string[];
   let navigate: ReturnType<typeof vi.fn>;
@@ -97,9 +102,9 @@ describe('ModuleItemPage', () => {
 
   function setUp(
     module: ModuleModel,
-    options: { records?: ActivityStatusModel[]; isEnrolment?: boolean; preview?: boolean } = {},
+    options: { records?: ActivityStatusModel[]; isEnrolment?: boolean; preview?: boolean; kinds?: readonly ItemKind[] } = {},
   ) {
-    actions$ = new Subject<Action>();
+    actions$ = new FakeOutcomes();
     toasts = [];
     navigate = vi.fn().mockResolvedValue(true);
     back = vi.fn();
@@ -122,6 +127,7 @@ describe('ModuleItemPage', () => {
       providers: [
         provideTranslateService(),
         provideMockActions(() => actions$),
+        ...(options.kinds ? [{ provide: ITEM_KIND_TABLE, useValue: options.kinds }] : []),
         { provide: HealthService, useClass: FakeHealthService },
         { provide: InAppBrowserService, useClass: FakeInAppBrowserService },
         { provide: Router, useValue: { navigate } },
@@ -298,16 +304,16 @@ describe('ModuleItemPage', () => {
   });
 
   describe('with an item read at Next', () => {
-    // Ahead of the real photo kind, so this stand-in is the one found.
-    beforeAll(() => (ITEM_KINDS as ItemKind[]).unshift(skippedPhotoKind));
-    afterAll(() => (ITEM_KINDS as ItemKind[]).splice(ITEM_KINDS.indexOf(skippedPhotoKind), 1));
-
     it('keeps the answer as validation stored it through the moves that follow', () => {
-      const run = setUp({
-        id: 5,
-        study_id: 1,
-        module_items: [item(61, 'special', 'image'), item(62, 'number', 'input'), item(63, 'number', 'input')],
-      });
+      // Ahead of the real photo kind, so this stand-in is the one found.
+      const run = setUp(
+        {
+          id: 5,
+          study_id: 1,
+          module_items: [item(61, 'special', 'image'), item(62, 'number', 'input'), item(63, 'number', 'input')],
+        },
+        { kinds: [skippedPhotoKind, ...ITEM_KINDS] },
+      );
       run.press('.next-button');
       expect(run.activeId()).toBe(62);
       run.typeNumber('3');
@@ -319,6 +325,82 @@ describe('ModuleItemPage', () => {
       run.press('.next-button');
       expect(run.saves()[0].payload.responsesForSaving.responses['61'].answer).toBe('');
     });
+  });
+
+  describe('with a kind registered through the table alone', () => {
+    // 71 routes to 73 once it was tapped three times or more, else to 72.
+    const tallyModule: ModuleModel = {
+      id: 5,
+      study_id: 1,
+      randomization: 'routing',
+      module_items: [
+        item(71, 'test', 'tally', {
+          routing: {
+            otherwise_route_to_id: 72,
+            routing_groups: [{ route_to_id: 73, operator: 'and', expressions: [{ module_item_id: 71, operator: '>=', answer: 3 }] }],
+          },
+        }),
+        item(72, 'number', 'input'),
+        item(73, 'number', 'input'),
+      ],
+    };
+    const tap = (run: ReturnType<typeof setUp>) => {
+      (run.element.querySelector('button.tally') as HTMLElement).click();
+      run.render();
+    };
+
+    it('runs it by its own rules: its validation, its record, its routing value, its kept answer', () => {
+      const run = setUp(tallyModule, { kinds: [...ITEM_KINDS, TALLY_KIND] });
+      expect(ITEM_KINDS).not.toContain(TALLY_KIND);
+      expect(run.activeId()).toBe(71);
+      tap(run);
+      run.press('.next-button');
+      expect(toasts).toEqual(['too_little_answers']);
+      expect(run.activeId()).toBe(71);
+      tap(run);
+      tap(run);
+      run.press('.next-button');
+      expect(run.activeId()).toBe(73);
+      run.press('.previous-button');
+      expect(run.element.querySelector('button.tally')?.textContent).toBe('3');
+      run.press('.next-button');
+      run.typeNumber('4');
+      run.press('.next-button');
+      expect(run.saves().length).toBe(1);
+      expect(run.saves()[0].payload.responsesForSaving.responses['71']).toMatchObject({
+        type: 'test',
+        sub_type: 'tally',
+        response_type: 'tally',
+        index: 3,
+        answer: 3,
+      });
+    });
+
+    it('is an unknown kind to a screen whose table lacks it: its text shows and Next passes without an answer', () => {
+      const run = setUp(tallyModule);
+      expect(run.element.querySelector('button.tally')).toBeNull();
+      expect(run.element.querySelector('.active-item')?.textContent).toContain('Question 71');
+      run.press('.next-button');
+      expect(toasts).toEqual([]);
+      expect(run.activeId()).toBe(72);
+    });
+  });
+
+  it.each([
+    ['share one id', [item(81, 'text', 'singleline'), item(81, 'text', 'singleline')]],
+    ['have no id', [{ ...item(0, 'text', 'singleline'), id: undefined }, { ...item(0, 'text', 'multiline'), id: undefined }]],
+  ] as [string, ModuleItemModel[]][])('runs two items that %s as items of an unknown kind, which record nothing', (_, twins) => {
+    const run = setUp({ id: 5, study_id: 1, module_items: [...twins, item(83, 'number', 'input')] });
+    for (const twin of twins) {
+      expect(run.element.querySelector('.active-item')?.textContent).toContain(twin.translations![0].translation);
+      expect(run.element.querySelector('ion-input, ion-textarea')).toBeNull();
+      run.press('.next-button');
+    }
+    expect(toasts).toEqual([]);
+    expect(run.activeId()).toBe(83);
+    run.typeNumber('4');
+    run.press('.next-button');
+    expect(Object.keys(run.saves()[0].payload.responsesForSaving.responses)).toEqual(['83']);
   });
 
   it('shows an item that the reloaded module puts where the run stands with nothing of the item before', () => {
@@ -411,6 +493,35 @@ describe('ModuleItemPage', () => {
     expect(run.stored()[0].responses?.[0].moduleItemResponse?.answer).toBe(8);
   });
 
+  it('ends the item when the screen is left under another one, moves and shows nothing while hidden, and shows the item anew on return', () => {
+    const run = setUp(routedModule);
+    run.slide(8);
+    run.page.ionViewWillLeave();
+    run.render();
+    expect(run.element.querySelector('module-item-number-slider')).toBeNull();
+    expect(run.activeId()).toBe(11);
+    expect(run.stored()[0].responses?.[0].moduleItemResponse?.answer).toBe(8);
+
+    const before = dispatched.length;
+    run.press('.next-button');
+    run.page.onAnswer({ answer: 2 });
+    run.store.dispatch(
+      new LoadInterventionSuccess({ studyId: 1, intervention: { module_pivots: [{ module_id: 5, intervention_id: 3, sort_order: 1, module: routedModule }] } } as never),
+    );
+    run.render();
+    expect(dispatched.slice(before).map((action) => action.type)).toEqual(['[Intervention] Load Intervention Success']);
+    expect(run.element.querySelector('module-item-number-slider')).toBeNull();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+
+    run.page.ionViewWillEnter();
+    run.render();
+    expect(run.activeId()).toBe(11);
+    expect((run.element.querySelector('ion-range') as HTMLElement & { value: number }).value).toBe(8);
+    run.press('.next-button');
+    expect(run.activeId()).toBe(13);
+  });
+
   it('keeps an answer given since the last move when the app is closed or put in the background', () => {
     const run = setUp(routedModule);
     run.slide(6);
@@ -475,14 +586,59 @@ describe('ModuleItemPage', () => {
       run.press('.next-button');
     };
 
-    it('runs without an intervention and opens the thank-you screen only after the save succeeded', () => {
+    it('runs without an intervention and opens the thank-you screen only after its own save succeeded', () => {
       const run = setUp(enrolment, { isEnrolment: true });
       expect(run.stored()[0].interventionId).toBeNull();
       answerAndFinish(run);
       expect(navigate).not.toHaveBeenCalled();
       const save = run.saves()[0];
-      actions$.next(new SaveAnswersSuccess(save.payload));
-      expect(navigate).toHaveBeenCalledExactlyOnceWith(['thank-you']);
+      actions$.answer(new SaveAnswers(save.payload), new SaveAnswersSuccess(save.payload));
+      expect(navigate).not.toHaveBeenCalled();
+      actions$.answer(save, new SaveAnswersSuccess(save.payload));
+      // The questionnaire's screen closes: it does not stay under the thanks.
+      expect(navigate).toHaveBeenCalledExactlyOnceWith(['thank-you'], { replaceUrl: true });
+      // The new participant's profile now holds the study, for the menu's screens.
+      expect(dispatched.at(-1)).toEqual(new LoadProfile());
+    });
+
+    it.each<[string, unknown, boolean, string[]]>([
+      ['refused as finished before: the server holds it', new HttpErrorResponse({ status: 409, error: { error: ALREADY_FINISHED_ERROR } }), true, []],
+      ['answered 201: counted as failed, and told here', new HttpResponse({ status: 201 }), false, ['enrolment_not_saved']],
+      ['answered 500: told by the keeper of unsent answers', new HttpErrorResponse({ status: 500 }), false, []],
+      ['refused otherwise', new HttpErrorResponse({ status: 409, error: { error: 'Module not active' } }), false, []],
+    ])('a save %s', async (_case, failure, thanked, told) => {
+      const run = setUp(enrolment, { isEnrolment: true });
+      answerAndFinish(run);
+      const save = run.saves()[0];
+      actions$.answer(save, new SaveAnswersFail(failure, save.payload));
+      await settle();
+      expect(navigate.mock.calls).toEqual(thanked ? [[['thank-you'], { replaceUrl: true }]] : []);
+      expect(toasts).toEqual(told);
+    });
+
+    it.each<[string, Action[]]>([
+      ['nobody is logged in', [new Logout()]],
+      ['someone else has logged in', [new Logout(), new LoginSuccess({ id: 202 }), new LoadProfileSuccess({ id: 202, study_pivots: [] })]],
+    ])('a save answered once %s opens no thanks and loads no profile for them', (_case, since) => {
+      const run = setUp(enrolment, { isEnrolment: true });
+      answerAndFinish(run);
+      const save = run.saves()[0];
+      since.forEach((action) => run.store.dispatch(action));
+      dispatched = [];
+      actions$.answer(save, new SaveAnswersSuccess(save.payload));
+      expect(navigate).not.toHaveBeenCalled();
+      expect(dispatched).toEqual([]);
+    });
+
+    it('resumed after another study language was chosen, goes on and saves in the language chosen now', () => {
+      const resumed = new ActivityStatusModel(1, null, 5, 'de', 1, [50, 51], []);
+      const run = setUp({ ...enrolment, module_items: [item(50, 'text', 'singleline'), ...enrolment.module_items!] }, {
+        isEnrolment: true,
+        records: [resumed],
+      });
+      expect(run.activeId()).toBe(51);
+      answerAndFinish(run);
+      expect(run.saves()[0].payload.responsesForSaving.language).toBe('en');
     });
 
     it('stays after a failed save and may finish again', () => {
@@ -490,7 +646,7 @@ describe('ModuleItemPage', () => {
       answerAndFinish(run);
       run.press('.next-button');
       expect(run.saves()).toHaveLength(1);
-      actions$.next(new SaveAnswersFail({ status: 500 }, run.saves()[0].payload));
+      actions$.answer(run.saves()[0], new SaveAnswersFail({ status: 500 }, run.saves()[0].payload));
       expect(navigate).not.toHaveBeenCalled();
       run.press('.next-button');
       expect(run.saves()).toHaveLength(2);
@@ -500,7 +656,7 @@ describe('ModuleItemPage', () => {
       const run = setUp({ id: 5, study_id: 1, module_items: [item(52, 'info', 'statement')] }, { isEnrolment: true });
       expect(run.element.querySelector('.next-button')).toBeNull();
       (run.element.querySelector('module-item-statement ion-button') as HTMLElement).click();
-      actions$.next(new SaveAnswersFail({ status: 500 }, run.saves()[0].payload));
+      actions$.answer(run.saves()[0], new SaveAnswersFail({ status: 500 }, run.saves()[0].payload));
       run.render();
       run.press('.next-button');
       expect(run.saves()).toHaveLength(2);

@@ -2,15 +2,15 @@ import { DOCUMENT } from '@angular/common';
 import { Component, computed, ElementRef, inject, OnDestroy, signal, viewChild } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
-import { combineLatest, Observable, Subscription } from 'rxjs';
+import { combineLatest, Subscription } from 'rxjs';
 
 import { ItemValidation, ItemOutputEvent, PolledAnswer } from '../../components/item-contract';
-import { findItemKind, hidesNext, ItemKind } from '../../components/item-kinds';
+import { ItemKind } from '../../components/item-kind';
+import { hidesNext, ITEM_KIND_TABLE, runningKind } from '../../components/item-kinds';
 import { ItemOutletDirective, ItemShowing } from '../../components/item-outlet.directive';
 import { ActivityStatusModel } from '../../models/activity-status.model';
 import { ModuleItemResponseModel } from '../../models/module-item-response.model';
 import { ModuleItemModel } from '../../models/module-item.model';
-import { ModulePivot } from '../../models/module-pivot';
 import { ModuleModel } from '../../models/module.model';
 import { ResponseModel } from '../../models/response.model';
 import { NavigationExtrasService } from '../../services/navigation-extras.service';
@@ -18,26 +18,15 @@ import { AddNewActivity, UpdateActivity } from '../../store/activity-tracker/act
 import { isSameRun } from '../../store/activity-tracker/activity-tracker.reducer';
 import { getActivityTracker } from '../../store/activity-tracker/activity-tracker.selectors';
 import { ResetCalculatedVariables } from '../../store/calculated-variables/calculated-variables.actions';
-import {
-  getEnrolmentModuleLoaded,
-  getEnrolmentModuleLoading,
-  getEnrolmentModuleModule,
-} from '../../store/enrol-module/enrolment-module.selectors';
-import {
-  getInterventionLoaded,
-  getInterventionLoading,
-  getInterventionModulePivots,
-} from '../../store/intervention/active-modules/intervention.selectors';
-import {
-  getPreviewIsPreview,
-  getPreviewLoaded,
-  getPreviewLoading,
-  getPreviewModulePivots,
-} from '../../store/preview/preview.selectors';
+import { getEnrolmentModuleLoaded, getEnrolmentModuleLoading } from '../../store/enrol-module/enrolment-module.selectors';
+import { getInterventionLoaded, getInterventionLoading } from '../../store/intervention/active-modules/intervention.selectors';
+import { getPreviewIsPreview, getPreviewLoaded, getPreviewLoading } from '../../store/preview/preview.selectors';
 import { getProfileLoggedIn } from '../../store/profile/profile.selectors';
 import { getSubscriptionLoggedIn } from '../../store/subscription/subscription.selectors';
 import { findResponse, recordAnswer, withResponse } from './answer-record';
 import { ModuleItemService } from './module-item.service';
+import { selectRunModule } from './run-module.selector';
+import { resumeRun } from './run-resumption';
 
 /** One showing of the active item: its info part and component live exactly as long as it. */
 interface ActiveShowing {
@@ -45,9 +34,6 @@ interface ActiveShowing {
   item: ModuleItemModel;
   outlet: ItemShowing | null;
 }
-
-/** Info kinds whose earlier answer is never looked up: they record none. */
-const WITHOUT_EARLIER_ANSWER = ['statement', 'video_audio'];
 
 let showingCounter = 0;
 
@@ -72,6 +58,7 @@ export class ModuleItemPage implements OnDestroy {
   private readonly moduleItemService = inject(ModuleItemService);
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly kinds = inject(ITEM_KIND_TABLE);
 
   private readonly extras = inject(NavigationExtrasService).getModuleItemExtras();
   readonly moduleId = this.extras.moduleId;
@@ -106,6 +93,7 @@ export class ModuleItemPage implements OnDestroy {
 
   protected readonly moduleItems = computed(() => this.module()?.module_items ?? []);
   protected readonly moduleItem = computed<ModuleItemModel | undefined>(() => this.moduleItems()[this.activeModuleItemIndex()]);
+  private readonly kind = computed(() => runningKind(this.moduleItems(), this.moduleItem(), this.kinds, this.studyLanguage));
   protected readonly showing = signal<ActiveShowing[]>([]);
   private readonly outlet = viewChild(ItemOutletDirective);
 
@@ -131,7 +119,7 @@ export class ModuleItemPage implements OnDestroy {
   );
   /** Set after a failed enrolment save: Next is offered then also on an item that moves on by itself, which may not offer another try. */
   private readonly finishRetry = signal(false);
-  protected readonly offersNext = computed(() => this.finishRetry() || !hidesNext(this.moduleItem()));
+  protected readonly offersNext = computed(() => this.finishRetry() || !hidesNext(this.kind(), this.moduleItem()));
 
   /** Answers given since the last move, not yet in the store; they survive any reload of the store's records. */
   private unstoredResponses: ResponseModel[] = [];
@@ -143,27 +131,30 @@ export class ModuleItemPage implements OnDestroy {
   private finishing = false;
   /** Set by the back arrow: a second tap would go back past the screen this one was opened from. */
   private leaving = false;
+  /** Set from leaving until the screen is shown again: a screen kept under another one never moves or saves. */
+  private hidden = false;
   private following?: Subscription;
 
-  /** Takes the selections of the current mode; those of an earlier showing of the screen end. */
+  /** Follows the run's module and records; what an earlier showing of the screen followed ends. */
   ionViewWillEnter(): void {
     this.leaving = false;
+    this.hidden = false;
     this.following?.unsubscribe();
-    const records$ = this.store.select(getActivityTracker);
-    if (this.isPreview()) {
-      this.following = this.setModule(this.store.select(getPreviewModulePivots), records$);
-    } else if (this.isEnrolment) {
-      this.following = combineLatest([this.store.select(getEnrolmentModuleModule), records$]).subscribe(([module, records]) =>
-        this.follow(module ?? null, null, records),
-      );
-    } else {
-      this.following = this.setModule(this.store.select(getInterventionModulePivots), records$);
-    }
+    this.following = combineLatest([
+      this.store.select(selectRunModule(this.moduleId, this.isEnrolment)),
+      this.store.select(getActivityTracker),
+    ]).subscribe(([{ module, interventionId }, records]) => this.follow(module, interventionId, records));
   }
 
-  /** Leaving by any road keeps the answers given on this screen in the run's record. */
+  /**
+   * Leaving by any road keeps the answers given on this screen in the run's record and ends the item.
+   * A network loss or a 401 opens the login screen over this one, which stays in the navigation stack.
+   */
   ionViewWillLeave(): void {
+    this.takeValueBeingEdited();
+    this.endShowing();
     this.keepUnstoredAnswers();
+    this.hidden = true;
   }
 
   /** A phone may end an app it has put in the background: what was answered is kept before that. */
@@ -178,16 +169,9 @@ export class ModuleItemPage implements OnDestroy {
     this.following?.unsubscribe();
   }
 
-  setModule(pivots$: Observable<ModulePivot[] | undefined>, records$: Observable<ActivityStatusModel[]>): Subscription {
-    return combineLatest([pivots$, records$]).subscribe(([pivots, records]) => {
-      const pivot = (pivots ?? []).find((candidate) => candidate.module_id === this.moduleId);
-      this.follow(pivot?.module ?? null, pivot?.intervention_id ?? null, records);
-    });
-  }
-
   /**
    * Follows the store: the working copy becomes the run's stored record, with the answers given since
-   * the last move kept. A run without a record starts at item 0; a record whose item is gone restarts there.
+   * the last move kept, resumed on the module as it is now. A run without a record starts at item 0.
    */
   private follow(module: ModuleModel | null, interventionId: number | null, records: readonly ActivityStatusModel[]): void {
     if (this.finishing) {
@@ -202,31 +186,12 @@ export class ModuleItemPage implements OnDestroy {
     this.module.set(module);
     this.interventionId = this.isEnrolment ? null : interventionId;
     const items = module.module_items ?? [];
-    let copy = this.getActivityStatus(module, records);
-    if (!this.moving) {
-      // A move stores the working copy itself, as validation left it (a skipped photo's answer emptied).
-      copy = this.unstoredResponses.reduce(withResponse, copy);
-    }
-    let index = copy.activeModuleItemIndex ?? -1;
-    const lastShownId = copy.routedIndexes?.at(-1);
-    if (items[index]?.id !== lastShownId) {
-      // The module changed since the run's last move: it goes on at the item last shown, where that
-      // item is now, so no item is passed by unseen.
-      const shownAt = items.findIndex((candidate) => candidate.id === lastShownId);
-      if (shownAt >= 0) {
-        index = shownAt;
-        copy = { ...copy, activeModuleItemIndex: index };
-      }
-    }
-    if (items.length > 0 && !(index >= 0 && index < items.length)) {
-      copy = { ...copy, activeModuleItemIndex: 0, routedIndexes: [] };
-    }
-    const active = items[copy.activeModuleItemIndex ?? 0];
-    if (active && (copy.routedIndexes ?? []).length === 0) {
-      copy = { ...copy, routedIndexes: [active.id as number] };
-    }
-    this.activityStatus = copy;
-    this.activeModuleItemIndex.set(active ? (copy.activeModuleItemIndex ?? 0) : -1);
+    // A move stores the working copy itself, as validation left it (a skipped photo's answer emptied).
+    const unstored = this.moving ? [] : this.unstoredResponses;
+    const { record, index } = resumeRun(items, this.getActivityStatus(module, records), unstored);
+    const active = items[index];
+    this.activityStatus = record;
+    this.activeModuleItemIndex.set(index);
     // Compared with the item on screen: a reloaded module may hold another item at the same index.
     if (!this.moving && (this.showing().length === 0 || this.shownItemId !== active?.id)) {
       if (this.shownItemId !== undefined && this.shownItemId !== active?.id) {
@@ -244,7 +209,11 @@ export class ModuleItemPage implements OnDestroy {
     const runKey: ActivityStatusModel = { interventionId: this.interventionId, moduleId: module.id };
     const stored = records.find((record) => isSameRun(record, runKey));
     if (stored) {
-      return stored;
+      // An enrolment run resumed after another study language was chosen goes on in the language
+      // chosen now, for the items shown and for the save alike.
+      return this.isEnrolment && this.studyLanguage && stored.studyLanguage !== this.studyLanguage
+        ? { ...stored, studyLanguage: this.studyLanguage }
+        : stored;
     }
     const fresh = new ActivityStatusModel(module.study_id, this.interventionId, module.id, this.studyLanguage, 0, [], []);
     this.store.dispatch(new AddNewActivity(fresh));
@@ -253,13 +222,26 @@ export class ModuleItemPage implements OnDestroy {
 
   private setOldAnswers(): void {
     const record = findResponse(this.activityStatus, this.moduleItem()?.id)?.moduleItemResponse;
-    if (!record || (record.sub_type === 'audiorecording' && !this.oldAudioAnswerExist)) {
+    if (!record || this.kind()?.restores?.({ oldAnswerExists: this.oldAudioAnswerExist }) === false) {
       return;
     }
     this.oldAnswer = record.answer;
     if ('other_answer' in record && record.other_answer !== undefined) {
       this.oldOtherAnswer = record.other_answer;
     }
+  }
+
+  /**
+   * The item's component goes at once, and with it its dialogs, a pending judgement and its sounds;
+   * its text stays until the screen is gone. The store is no longer followed, so nothing is shown
+   * on the hidden screen; showing the screen again shows the item anew.
+   */
+  private endShowing(): void {
+    this.following?.unsubscribe();
+    this.following = undefined;
+    this.outlet()?.end();
+    this.shownItemId = undefined;
+    this.showing.update((showings) => showings.map((showing) => ({ ...showing, outlet: null })));
   }
 
   /** A new showing: a new info part and a new component, also for the same item again. */
@@ -269,7 +251,7 @@ export class ModuleItemPage implements OnDestroy {
       this.showing.set([]);
       return;
     }
-    const kind = findItemKind(item);
+    const kind = this.kind();
     this.shownItemId = item.id;
     this.showing.set([{ id: ++showingCounter, item, outlet: kind ? this.outletFor(kind, item) : null }]);
   }
@@ -280,6 +262,7 @@ export class ModuleItemPage implements OnDestroy {
       oldOtherAnswer: this.oldOtherAnswer,
       responses: this.activityStatus?.responses ?? [],
       studyId: this.activityStatus?.studyId,
+      moduleId: this.moduleId,
       oldAnswerExists: this.oldAudioAnswerExist,
     };
     const inputs: Record<string, unknown> = { moduleItemInfo: item, studyLanguage: this.studyLanguage };
@@ -326,17 +309,17 @@ export class ModuleItemPage implements OnDestroy {
 
   onAnswer(given: PolledAnswer): void {
     const item = this.moduleItem();
-    if (!item || !this.activityStatus || this.finishing) {
+    const kind = this.kind();
+    if (!item || !kind || !this.activityStatus || this.finishing || this.hidden) {
       return;
     }
-    this.moduleItemResponse = recordAnswer(this.moduleItemResponse, item, given, this.startTime, Date.now());
+    this.moduleItemResponse = recordAnswer(this.moduleItemResponse, item, kind, given, this.startTime, Date.now());
     this.response = new ResponseModel(item.id, this.moduleItemResponse);
     this.unstoredResponses = [
       ...this.unstoredResponses.filter((entry) => entry.moduleItemId !== item.id),
       this.response,
     ];
     this.activityStatus = withResponse(this.activityStatus, this.response);
-    const kind = findItemKind(item);
     const component = this.outlet()?.instance;
     if (kind?.validate && component) {
       this.validation = kind.validate(component) as ItemValidation;
@@ -374,21 +357,20 @@ export class ModuleItemPage implements OnDestroy {
   nextQuestion(pressedOn?: number): void {
     const module = this.module();
     const item = this.moduleItem();
-    if (this.moving || this.finishing || !module || !item || !this.activityStatus || this.isStale(pressedOn)) {
+    if (this.moving || this.finishing || this.hidden || !module || !item || !this.activityStatus || this.isStale(pressedOn)) {
       return;
     }
     this.takeValueBeingEdited();
     this.moving = true;
     try {
-      const kind = findItemKind(item);
+      const kind = this.kind();
       const component = this.outlet()?.instance;
       if (kind?.read && component) {
         this.onAnswer(kind.read(component));
       }
-      const finishes = this.moduleItemService.isLastQuestion(this.activeModuleItemIndex(), module);
-      const moved =
+      const move =
         kind?.group === 'info'
-          ? (this.moduleItemService.navigateForward(
+          ? this.moduleItemService.navigateForward(
               this.activityStatus,
               module,
               this.studyTitleTranslated,
@@ -396,8 +378,7 @@ export class ModuleItemPage implements OnDestroy {
               this.isEnrolment,
               this.isPreview(),
               () => this.finishFailed(),
-            ),
-            true)
+            )
           : this.moduleItemService.goToNextQuestion(
               this.activityStatus,
               module,
@@ -408,10 +389,11 @@ export class ModuleItemPage implements OnDestroy {
               this.isPreview(),
               () => this.finishFailed(),
             );
-      if (moved && finishes) {
-        this.finishing = true;
-      } else if (moved) {
+      if (move === 'moved') {
         this.setDataAfterNavigation();
+      } else if (move) {
+        // Finished, or an enrolment's save under way: the screen leaves once it is done.
+        this.finishing = true;
       }
     } finally {
       this.moving = false;
@@ -420,7 +402,15 @@ export class ModuleItemPage implements OnDestroy {
 
   previousQuestion(pressedOn?: number): void {
     const module = this.module();
-    if (this.moving || this.finishing || !module || !this.activityStatus || this.isFirst() || this.isStale(pressedOn)) {
+    if (
+      this.moving ||
+      this.finishing ||
+      this.hidden ||
+      !module ||
+      !this.activityStatus ||
+      this.isFirst() ||
+      this.isStale(pressedOn)
+    ) {
       return;
     }
     this.takeValueBeingEdited();
@@ -461,9 +451,7 @@ export class ModuleItemPage implements OnDestroy {
   private setDataAfterNavigation(): void {
     this.unstoredResponses = [];
     this.startVisit();
-    if (!WITHOUT_EARLIER_ANSWER.includes(this.moduleItem()?.sub_type ?? '')) {
-      this.setOldAnswers();
-    }
+    this.setOldAnswers();
     this.store.dispatch(new ResetCalculatedVariables());
     this.show();
   }

@@ -13,6 +13,7 @@ import { FakeHealthService } from '../../services/health/fake-health.service';
 import { HealthService } from '../../services/health/health.service';
 import { SAVE_ANSWERS, SAVE_HEALTH_DATA, SaveAnswers, SaveHealthData } from '../../store/response-answers/response-answers.actions';
 import { ModuleItemService } from './module-item.service';
+import { settle } from '../../../testing/settle';
 
 const module: ModuleModel = {
   id: 5,
@@ -60,8 +61,6 @@ describe('ModuleItemService finishing', () => {
     );
     return TestBed.inject(ModuleItemService);
   }
-
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   it.each([
     ['both allow it', 1, 1, false, 1],

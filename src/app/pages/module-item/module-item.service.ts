@@ -1,18 +1,19 @@
 import { HttpClient, HttpResponse } from '@angular/common/http';
 import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
-import { Actions, ofType } from '@ngrx/effects';
+import { Actions } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { TranslateService } from '@ngx-translate/core';
-import { filter, first, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { pathSegment } from '../../../helpers/path-segment';
 import { ItemValidation } from '../../components/item-contract';
+import { ITEM_KIND_TABLE } from '../../components/item-kinds';
 import { ActivityStatusModel } from '../../models/activity-status.model';
 import { ModuleModel } from '../../models/module.model';
 import { ParticipantModel } from '../../models/participant.model';
 import { StudyModel } from '../../models/study.model';
 import { HealthService } from '../../services/health/health.service';
+import { SessionOwnerService } from '../../services/session/session-owner.service';
 import { ToastService } from '../../services/toast.service';
 import {
   SetNextModuleItem,
@@ -20,17 +21,17 @@ import {
   UpdateActivity,
 } from '../../store/activity-tracker/activity-tracker.actions';
 import { getProfileParticipant } from '../../store/profile/profile.selectors';
+import { outcomeOf } from '../../store/request-outcome';
 import {
-  SAVE_ANSWERS_FAIL,
-  SAVE_ANSWERS_SUCCESS,
   SaveAnswers,
   SaveAnswersFail,
   SaveAnswersPayload,
   SaveAnswersSuccess,
   SaveHealthData,
 } from '../../store/response-answers/response-answers.actions';
+import { EnrolmentEndService } from '../thank-you/enrolment-end.service';
 import { collectHealthData } from './module-health-data';
-import { getNextIndex } from './module-item-routing';
+import { getNextIndex } from './item-conditions';
 import { validateAnswer } from './module-item-validation';
 import { getResponsesForSaving } from './saved-answers';
 
@@ -43,7 +44,7 @@ export class ModuleItemService {
   private readonly http = inject(HttpClient);
   /**
    * The module runner's own collaborators are looked up on first use: the save handlers use only
-   * the two requests above and need none of them.
+   * the two requests below and need none of them.
    */
   private readonly injector = inject(Injector);
   private get store(): Store {
@@ -58,18 +59,24 @@ export class ModuleItemService {
   private get toasts(): ToastService {
     return this.injector.get(ToastService);
   }
-  private get translate(): TranslateService {
-    return this.injector.get(TranslateService);
-  }
   private get health(): HealthService {
     return this.injector.get(HealthService);
+  }
+  private get session(): SessionOwnerService {
+    return this.injector.get(SessionOwnerService);
+  }
+  private get kinds() {
+    return this.injector.get(ITEM_KIND_TABLE);
+  }
+  private get enrolmentEnd(): EnrolmentEndService {
+    return this.injector.get(EnrolmentEndService);
   }
 
   participant?: ParticipantModel;
 
   /**
-   * Next on an answer item: validates the active item's record; on an error shows it and stays,
-   * otherwise stores the run and moves on. Answers whether the run moved on.
+   * Next on an answer item: validates the active item's record; on an error shows it and stays
+   * (null), otherwise stores the run and moves on.
    */
   goToNextQuestion(
     activityStatus: ActivityStatusModel,
@@ -80,15 +87,14 @@ export class ModuleItemService {
     isEnrolment: boolean,
     isPreview: boolean,
     onFinishFailed?: () => void,
-  ): boolean {
-    const { error, activityStatus: checked } = validateAnswer(activityStatus, module, validation);
+  ): ForwardMove | null {
+    const { error, activityStatus: checked } = validateAnswer(activityStatus, module, validation, this.kinds);
     if (error) {
-      void this.presentErrorToast(error);
-      return false;
+      void this.toasts.showError(error);
+      return null;
     }
     this.store.dispatch(new UpdateActivity(checked));
-    this.navigateForward(checked, module, studyTitleTranslated, studyColor, isEnrolment, isPreview, onFinishFailed);
-    return true;
+    return this.navigateForward(checked, module, studyTitleTranslated, studyColor, isEnrolment, isPreview, onFinishFailed);
   }
 
   /** Goes to the routed or next item, or finishes the module on its last item. */
@@ -104,7 +110,7 @@ export class ModuleItemService {
     if (this.isLastQuestion(activityStatus.activeModuleItemIndex ?? -1, module)) {
       return this.finishModule(activityStatus, module, studyTitleTranslated, studyColor, isEnrolment, isPreview, onFinishFailed);
     }
-    const next = getNextIndex(activityStatus, module);
+    const next = getNextIndex(activityStatus, module, this.kinds);
     const nextItem = module.module_items?.[next];
     this.store.dispatch(
       new SetNextModuleItem({ activityStatus, activeModuleItemIndex: next, nextModuleItemId: nextItem?.id as number }),
@@ -128,21 +134,20 @@ export class ModuleItemService {
     return (this.participant?.studyPivots ?? []).find((pivot) => pivot.study_id === studyId)?.study;
   }
 
-  async presentErrorToast(key: string): Promise<void> {
-    await this.toasts.show(this.translate.instant(key), 'danger');
-  }
-
   /** Collects the module's health data in the background; the answers do not wait for it. */
   async getHealthData(activityStatus: ActivityStatusModel, module: ModuleModel): Promise<void> {
+    // Whose data it is is known when the module is finished, not when the collection ends.
+    const owner = this.session.owner();
     const collection = await collectHealthData(this.health, module, new Date());
     if (collection.outcome === 'unavailable') {
-      await this.presentErrorToast('health_not_available');
+      await this.toasts.showError('health_not_available');
     } else if (collection.outcome === 'collected') {
       this.store.dispatch(
         new SaveHealthData({
           studyId: activityStatus.studyId as number,
           moduleId: activityStatus.moduleId as number,
           healthData: collection.healthData,
+          owner,
         }),
       );
     }
@@ -167,18 +172,18 @@ export class ModuleItemService {
     onFinishFailed?: () => void,
   ): ForwardMove {
     if (isPreview) {
-      void this.presentErrorToast('preview_mode');
+      void this.toasts.showError('preview_mode');
       void this.router.navigate(['intervention']);
       return 'finished';
     }
-    const save: SaveAnswersPayload = {
+    const save: SaveAnswersPayload = this.session.stamped({
       studyId: activityStatus.studyId as number,
       interventionId: activityStatus.interventionId ?? null,
       moduleId: activityStatus.moduleId as number,
       responsesForSaving: this.getResponsesForSaving(activityStatus),
       studyTitleTranslated,
       studyColor,
-    };
+    });
     this.participant = this.store.selectSignal(getProfileParticipant)();
     if (!isEnrolment) {
       const study = this.getCurrentStudy(activityStatus.studyId);
@@ -186,22 +191,15 @@ export class ModuleItemService {
         void this.getHealthData(activityStatus, module);
       }
     }
+    const request = new SaveAnswers(save);
     if (isEnrolment) {
-      this.actions$
-        .pipe(
-          ofType<SaveAnswersSuccess | SaveAnswersFail>(SAVE_ANSWERS_SUCCESS, SAVE_ANSWERS_FAIL),
-          filter((outcome) => (outcome instanceof SaveAnswersFail ? outcome.failedSave : outcome.payload) === save),
-          first(),
-        )
-        .subscribe((outcome) => {
-          if (outcome.type === SAVE_ANSWERS_SUCCESS) {
-            void this.router.navigate(['thank-you']);
-          } else {
-            onFinishFailed?.();
-          }
-        });
+      outcomeOf<SaveAnswersSuccess | SaveAnswersFail>(this.actions$, request).subscribe((outcome) => {
+        if (!this.enrolmentEnd.answered(outcome, 'questionnaire')) {
+          onFinishFailed?.();
+        }
+      });
     }
-    this.store.dispatch(new SaveAnswers(save));
+    this.store.dispatch(request);
     if (!isEnrolment) {
       void this.router.navigate(['intervention']);
       return 'finished';

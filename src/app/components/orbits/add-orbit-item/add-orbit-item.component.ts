@@ -9,6 +9,7 @@ import { OrbitItemRecord } from '../../../models/orbit-item-record';
 import { PlacementDialog } from '../../placement/placement-dialog';
 import { DialogButton, PlacementDialogFieldsComponent } from '../../placement/placement-dialog-fields.component';
 import { DialogMode } from '../../placement/placement-item';
+import { offeredItemTypes } from '../offered-item-types';
 
 export type OrbitDialogResult =
   | { button: 'cancel' }
@@ -38,8 +39,7 @@ export class AddOrbitItemComponent extends PlacementDialog implements OnInit {
   protected readonly orbitEntryComplete = computed(() => this.itemType() !== '' && this.entryComplete());
 
   ngOnInit(): void {
-    const types = this.moduleItem?.orbit_items;
-    this.itemTypes = Array.isArray(types) ? types.filter((type) => type !== null && typeof type === 'object') : [];
+    this.itemTypes = offeredItemTypes(this.moduleItem);
     if (this.mode === 'edit') {
       this.item = this.orbitItemPosition?.orbitItem;
       this.itemType.set(this.item?.name ?? '');

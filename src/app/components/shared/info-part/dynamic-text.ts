@@ -3,6 +3,7 @@ import { escapeHtml } from '../../../../helpers/escape-html';
 import { ModuleItemModel } from '../../../models/module-item.model';
 import { ModulePivot } from '../../../models/module-pivot';
 import { ParticipantModel } from '../../../models/participant.model';
+import { listOf } from '../../../models/server-record-reading';
 
 export type PlaceholderKind = 'user' | 'item' | 'cv';
 
@@ -42,12 +43,12 @@ interface AnswerEntry {
 
 function answerLists(module: Record<string, unknown>): Array<[string, AnswerEntry[]]> {
   return Object.entries(module)
-    .filter(([key, list]) => key.endsWith('_responses') && Array.isArray(list))
-    .map(([key, list]) => [key, list as AnswerEntry[]]);
+    .filter(([key]) => key.endsWith('_responses'))
+    .map(([key, list]) => [key, listOf<AnswerEntry>(list)]);
 }
 
 function responseOf(list: unknown, itemId: number): unknown {
-  return Array.isArray(list) ? (list as AnswerEntry[]).find((entry) => Number(entry?.module_item_id) === itemId)?.response : undefined;
+  return listOf<AnswerEntry>(list).find((entry) => Number(entry.module_item_id) === itemId)?.response;
 }
 
 /**
@@ -72,10 +73,10 @@ export function getItemDynamicData(
     if (!module || typeof module !== 'object') {
       continue;
     }
-    const items = Array.isArray(module['module_items']) ? (module['module_items'] as ModuleItemModel[]) : [];
+    const items = listOf<ModuleItemModel>(module['module_items']);
     for (const [listName, list] of answerLists(module)) {
       for (const entry of list) {
-        const itemId = Number(entry?.module_item_id);
+        const itemId = Number(entry.module_item_id);
         const key = String(itemId);
         if (!wanted.has(itemId) || found.has(itemId)) {
           continue;

@@ -19,8 +19,10 @@ const likertItem = {
 const finishedPivots = [
   {
     module: {
-      module_items: [likertItem, { ...likertItem, id: 502 }, { ...likertItem, id: 503 }],
+      // Entries that are no records are passed over.
+      module_items: [null, likertItem, { ...likertItem, id: 502 }, { ...likertItem, id: 503 }],
       number_responses: [
+        'broken',
         { module_item_id: 601, response: 5 },
         { module_item_id: 501, response: 2 },
         { module_item_id: 502, response: 3 },

@@ -2,6 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
+import { ItemKind } from '../../../components/item-kind';
+import { ITEM_KIND_TABLE, ITEM_KINDS } from '../../../components/item-kinds';
+import { TALLY_KIND } from '../../../components/testing/tally-kind';
 import { ModuleItemModel } from '../../../models/module-item.model';
 import { ModuleModel } from '../../../models/module.model';
 import { FakeInAppBrowserService } from '../../../services/in-app-browser/fake-in-app-browser.service';
@@ -22,17 +25,19 @@ const item = (sub_type: string, question = 'Q', description = 'D'): ModuleItemMo
 describe('AnswerReviewComponent', () => {
   let browser: FakeInAppBrowserService;
 
-  function render(reviewed: ModuleItemModel, module: ModuleModel) {
+  function render(reviewed: ModuleItemModel, module: ModuleModel, kinds?: readonly ItemKind[]) {
     TestBed.configureTestingModule({
       imports: [FinishedModulesPageModule],
       providers: [
         provideIonicAngular(),
         provideTranslateService({ fallbackLang: 'en' }),
         { provide: InAppBrowserService, useValue: browser },
+        ...(kinds ? [{ provide: ITEM_KIND_TABLE, useValue: kinds }] : []),
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', {
       skipped_question: 'Skipped question',
+      your_photo: 'Your photo',
       answer_is_recorded: 'Your answer is recorded.',
     });
     TestBed.inject(TranslateService).use('en');
@@ -60,7 +65,7 @@ describe('AnswerReviewComponent', () => {
 
   it.each([
     ['a drawing', item('network'), { network_responses: [{ module_item_id: 3, response: '{"image_data":"data:image/png;base64,AA"}' }] }, 'Embedded Image'],
-    ['a photo', item('image'), { text_responses: [{ module_item_id: 3, response: 'data:image/jpeg;base64,BB' }] }, 'Skipped question'],
+    ['a photo', item('image'), { text_responses: [{ module_item_id: 3, response: 'data:image/jpeg;base64,BB' }] }, 'Your photo'],
   ])('shows %s as a picture with its alternative text', (_case, reviewed, module, alt) => {
     const element = render(reviewed, module);
     expect(element.querySelector('img')?.getAttribute('alt')).toBe(alt);
@@ -81,6 +86,15 @@ describe('AnswerReviewComponent', () => {
     const element = render({ ...item('yesno'), type: 'text' }, { index_responses: [{ module_item_id: 3, response }] });
     const icon = element.querySelector('ion-icon');
     expect([icon?.getAttribute('name'), icon?.getAttribute('color')]).toEqual([name, color]);
+  });
+
+  it.each([
+    ['its own review', [...ITEM_KINDS, TALLY_KIND], ['3 taps']],
+    ['no answer, as a kind it does not know', ITEM_KINDS, []],
+  ])('shows an item of a kind registered through the table with %s', (_case, kinds, lines) => {
+    const tally = { ...item('tally'), type: 'test' };
+    const element = render(tally, { number_responses: [{ module_item_id: 3, response: 3 }] }, kinds);
+    expect([...element.querySelectorAll('.answer-text')].map((line) => line.textContent)).toEqual(lines);
   });
 
   it('inserts the question as sanitised markup and a typed answer as plain text', () => {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
 import { ComponentsService } from '../../../components/components.service';
+import { ITEM_KIND_TABLE } from '../../../components/item-kinds';
 import { ModuleItemModel } from '../../../models/module-item.model';
 import { ModuleModel } from '../../../models/module.model';
 import { reviewItem } from './answer-review';
@@ -19,8 +20,9 @@ export class AnswerReviewComponent {
   readonly language = input.required<string>();
 
   private readonly components = inject(ComponentsService);
+  private readonly kinds = inject(ITEM_KIND_TABLE);
 
-  protected readonly reviewed = computed(() => reviewItem(this.module(), this.item(), this.language()));
+  protected readonly reviewed = computed(() => reviewItem(this.module(), this.item(), this.language(), this.kinds));
 
   /** Links in the study's texts open outside the app. */
   protected openLink(event: Event): void {

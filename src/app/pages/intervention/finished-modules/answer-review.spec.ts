@@ -1,7 +1,10 @@
 import { AttributeRecord } from '../../../models/attribute-record';
 import { ModuleItemModel } from '../../../models/module-item.model';
 import { EarlierAnswerRecord, ModuleModel } from '../../../models/module.model';
-import { getChoices, getModuleItemDescription, getModuleItemTitle, reviewItem, ReviewedAnswer } from './answer-review';
+import { getChoices } from '../../../components/earlier-answers';
+import { ITEM_KINDS } from '../../../components/item-kinds';
+import { ReviewedAnswer } from '../../../components/reviewed-answer';
+import { getModuleItemDescription, getModuleItemTitle, reviewItem } from './answer-review';
 
 const ITEM_ID = 7;
 
@@ -38,7 +41,7 @@ const zones = (correct: string | null): AttributeRecord[] => [
   { attribute: 'bottom_zone_word', value: '', translations: [text('en', 'bottom_zone_word', 'down')] },
 ];
 
-const review = (module: ModuleModel, reviewed: ModuleItemModel): ReviewedAnswer => reviewItem(module, reviewed, 'en').answer;
+const review = (module: ModuleModel, reviewed: ModuleItemModel): ReviewedAnswer => reviewItem(module, reviewed, 'en', ITEM_KINDS).answer;
 const shown = (value: string): ReviewedAnswer => ({ kind: 'text', text: value });
 const NONE: ReviewedAnswer = { kind: 'none' };
 const ABC = choices('a\nb\nc');
@@ -62,7 +65,11 @@ describe('answer review', () => {
       ['multiple choice: number lists first, unknown index leaves a gap', answers({ index_responses: [9], number_responses: [1] }), item('text', 'multiplechoice', [ABC]), shown('b, ')],
       ['multiple choice with no entry', answers({}), item('text', 'multiplechoice', [ABC]), shown('')],
       ['yes', answers({ index_responses: [0, 1] }), item('text', 'yesno'), { kind: 'yes-no', yes: true }],
-      ['yes stored as text counts as no', answers({ index_responses: ['1'] }), item('text', 'yesno'), { kind: 'yes-no', yes: false }],
+      ['yes sent as text, read as every stored index is', answers({ index_responses: ['1'] }), item('text', 'yesno'), { kind: 'yes-no', yes: true }],
+      ['no sent as text', answers({ index_responses: ['0'] }), item('text', 'yesno'), { kind: 'yes-no', yes: false }],
+      ['multiple choice: indexes sent as text', answers({ index_responses: ['0', '2'] }), item('text', 'multiplechoice', [ABC]), shown('a, c')],
+      ['a dropdown whose id another item shares', { ...answers({ index_responses: [1] }), module_items: [item('text', 'dropdown', [ABC]), item('text', 'singleline')] }, item('text', 'dropdown', [ABC]), NONE],
+      ['a yes/no without an id', answers({ index_responses: [1] }), { ...item('text', 'yesno'), id: undefined } as unknown as ModuleItemModel, NONE],
       ['a skipped yes/no', answers({}), item('text', 'yesno'), { kind: 'yes-no', yes: false }],
       ['a photo', answers({ text_responses: ['data:image/jpeg;base64,AAA'] }), item('special', 'image'), { kind: 'photo', src: 'data:image/jpeg;base64,AAA' }],
       ['a skipped photo', answers({ text_responses: [''] }), item('special', 'image'), { kind: 'skipped' }],
@@ -165,7 +172,7 @@ describe('answer review', () => {
 
     it('leaves placeholders as they stand', () => {
       const reviewed = { ...item('text', 'singleline'), translations: [text('en', 'question', 'Hi [user-firstname]')] };
-      expect(reviewItem({}, reviewed, 'en').question).toBe('Hi [user-firstname]');
+      expect(reviewItem({}, reviewed, 'en', ITEM_KINDS).question).toBe('Hi [user-firstname]');
     });
   });
 });

@@ -2,10 +2,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { RefresherCustomEvent } from '@ionic/core/components';
-import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
 
 import { ENV } from '../../../../environments/configuration';
 import { ModulePivot } from '../../../models/module-pivot';
@@ -17,6 +15,7 @@ import {
   getInterventionStudyId,
 } from '../../../store/intervention/active-modules/intervention.selectors';
 import {
+  LOAD_RESPONSES,
   LoadResponses,
   LoadResponsesFail,
   LoadResponsesSuccess,
@@ -32,6 +31,7 @@ import { getPreviewIsPreview } from '../../../store/preview/preview.selectors';
 import { getProfileLoggedIn, getProfileStudyPivots } from '../../../store/profile/profile.selectors';
 import { FinishedModulesPage } from './finished-modules.page';
 import { FinishedModulesPageModule } from './finished-modules.module';
+import { FakeOutcomes, latestOf } from '../../../../testing/fake-outcomes';
 
 const finished = (module_id: number, enrolment: unknown, extra: Record<string, unknown> = {}): ModulePivot => ({
   module_id,
@@ -68,7 +68,7 @@ describe('FinishedModulesPage', () => {
   let store: MockStore;
   // An overridden selector keeps its value past this file unless it is reset.
   afterEach(() => store?.resetSelectors());
-  let outcomes: Subject<Action>;
+  let outcomes: FakeOutcomes;
   let toasts: string[];
 
   function setState(
@@ -115,7 +115,7 @@ describe('FinishedModulesPage', () => {
   }
 
   beforeEach(() => {
-    outcomes = new Subject();
+    outcomes = new FakeOutcomes();
     toasts = [];
     TestBed.configureTestingModule({
       imports: [FinishedModulesPageModule],
@@ -273,7 +273,7 @@ describe('FinishedModulesPage', () => {
       const complete = vi.fn().mockResolvedValue(undefined);
       view.page.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
       expect(store.dispatch).toHaveBeenCalledWith(new LoadResponses({ studyId: 2 }));
-      outcomes.next(outcome);
+      outcomes.answer(latestOf(vi.mocked(store.dispatch).mock.calls.map(([action]) => action), LOAD_RESPONSES), outcome);
       view.fixture.detectChanges();
       expect(toasts).toEqual(expectedToasts);
       expect(complete).toHaveBeenCalledTimes(1);

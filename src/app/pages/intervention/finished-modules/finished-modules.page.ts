@@ -1,14 +1,14 @@
 import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { Store } from '@ngrx/store';
-import { TranslateService } from '@ngx-translate/core';
-import { Subscription, take } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { ENV } from '../../../../environments/configuration';
 import { ModuleItemModel } from '../../../models/module-item.model';
 import { ModuleModel } from '../../../models/module.model';
 import { ModulePivot } from '../../../models/module-pivot';
-import { TranslationRecord } from '../../../models/translation-record';
+import { listOf } from '../../../models/server-record-reading';
+import { studyText } from '../../../models/study-text';
 import {
   getInterventionRequested,
   getInterventionStudyId,
@@ -23,6 +23,7 @@ import {
 } from '../../../store/intervention/finished-modules/responses.selectors';
 import { getPreviewIsPreview } from '../../../store/preview/preview.selectors';
 import { getProfileLoggedIn, getProfileStudyPivots } from '../../../store/profile/profile.selectors';
+import { outcomeOf } from '../../../store/request-outcome';
 import { ToastService } from '../../../services/toast.service';
 
 interface FinishedCard {
@@ -47,7 +48,6 @@ const REGULAR_MODULE = [0, '0', false, ''];
 export class FinishedModulesPage {
   private readonly store = inject(Store);
   private readonly toasts = inject(ToastService);
-  private readonly translate = inject(TranslateService);
   private readonly responsesEffects = inject(ResponsesEffects);
   private readonly media_url = ENV.MEDIA_URL;
 
@@ -115,9 +115,7 @@ export class FinishedModulesPage {
       return;
     }
     this.listBinding = this.store.select(getResponsesModulePivots).subscribe((pivots) => {
-      const regular = (Array.isArray(pivots) ? pivots : []).filter((pivot) =>
-        REGULAR_MODULE.includes(pivot?.module?.enrolment as never),
-      );
+      const regular = listOf<ModulePivot>(pivots).filter((pivot) => REGULAR_MODULE.includes(pivot.module?.enrolment as never));
       this.responsesModulePivots.set(regular);
       this.opened.set(regular.map(() => false));
     });
@@ -139,11 +137,11 @@ export class FinishedModulesPage {
   }
 
   getModuleTitle(modulePivot: ModulePivot): string {
-    return this.textIn(modulePivot.module?.translations, 'title', 0);
+    return studyText(modulePivot.module?.translations, this.reviewLanguage(), 'title', 'first record');
   }
 
   getModuleDescription(modulePivot: ModulePivot): string {
-    return this.textIn(modulePivot.module?.translations, 'description', 1);
+    return studyText(modulePivot.module?.translations, this.reviewLanguage(), 'description', 'second record');
   }
 
   getModuleSentOn(modulePivot: ModulePivot): string {
@@ -169,25 +167,15 @@ export class FinishedModulesPage {
       done();
       return;
     }
+    const load = new LoadResponses({ studyId });
     this.refreshes.add(
-      this.responsesEffects.loadResponses$.pipe(take(1)).subscribe((outcome) => {
+      outcomeOf(this.responsesEffects.loadResponses$, load).subscribe((outcome) => {
         if (outcome.type === LOAD_RESPONSES_FAIL) {
-          void this.presentErrorToast(this.translate.instant('finished_modules_refresh_error'));
+          void this.toasts.showError('finished_modules_refresh_error');
         }
         done();
       }),
     );
-    this.store.dispatch(new LoadResponses({ studyId }));
-  }
-
-  async presentErrorToast(text: string): Promise<void> {
-    await this.toasts.show(text, 'danger');
-  }
-
-  private textIn(translations: TranslationRecord[] | undefined, identifier: string, fallbackPosition: number): string {
-    const records = Array.isArray(translations) ? translations : [];
-    const language = this.reviewLanguage();
-    const match = records.find((record) => record.language === language && record.identifier === identifier);
-    return (match ?? records[fallbackPosition])?.translation ?? '';
+    this.store.dispatch(load);
   }
 }

@@ -1,3 +1,6 @@
+import { ItemKind } from '../../components/item-kind';
+import { findItemKind } from '../../components/item-kinds';
+import { asNumber, asText } from '../../components/routing-value';
 import { ActivityStatusModel } from '../../models/activity-status.model';
 import { ModuleItemResponseModel } from '../../models/module-item-response.model';
 import { ModuleModel } from '../../models/module.model';
@@ -40,20 +43,25 @@ const ALL_HOLD = ['and', '&&'];
 const ONE_HOLDS = ['or', '||'];
 
 /** The position after the active item: the routing target in a routing module, else the next position. */
-export function getNextIndex(activityStatus: ActivityStatusModel, module: ModuleModel): number {
+export function getNextIndex(activityStatus: ActivityStatusModel, module: ModuleModel, kinds: readonly ItemKind[]): number {
   const activeIndex = activityStatus.activeModuleItemIndex ?? 0;
   const item = module.module_items?.[activeIndex];
   if (item?.routing && module.randomization === RandomizationType.ROUTING) {
-    return getIndexFromRouting(activityStatus, module, item.routing as RoutingRecord);
+    return getIndexFromRouting(activityStatus, module, item.routing as RoutingRecord, kinds);
   }
   return activeIndex + 1;
 }
 
 /** Every group is evaluated in order, so the last group that holds chooses the target. */
-export function getIndexFromRouting(activityStatus: ActivityStatusModel, module: ModuleModel, routing: RoutingRecord): number {
+export function getIndexFromRouting(
+  activityStatus: ActivityStatusModel,
+  module: ModuleModel,
+  routing: RoutingRecord,
+  kinds: readonly ItemKind[],
+): number {
   let target = routing.otherwise_route_to_id;
   for (const group of routing.routing_groups ?? []) {
-    if (isValidGroup(activityStatus, group)) {
+    if (isValidGroup(activityStatus, group, kinds)) {
       target = group.route_to_id;
     }
   }
@@ -71,9 +79,9 @@ export function getIndexFromID(module: ModuleModel, itemId: unknown): number {
   return 0;
 }
 
-export function isValidGroup(activityStatus: ActivityStatusModel, group: RoutingGroup): boolean {
+export function isValidGroup(activityStatus: ActivityStatusModel, group: RoutingGroup, kinds: readonly ItemKind[]): boolean {
   const clauses = (group.expressions ?? []).map((expression) =>
-    clause(findResponse(activityStatus, expression.module_item_id)?.moduleItemResponse, expression),
+    clause(findResponse(activityStatus, expression.module_item_id)?.moduleItemResponse, expression, kinds),
   );
   const given = clauses.filter((holds): holds is boolean => holds !== null);
   if (given.length === 0) {
@@ -90,54 +98,25 @@ export function isValidGroup(activityStatus: ActivityStatusModel, group: Routing
 }
 
 /**
- * Whether one expression holds for an item's answer record; null for a record no rule reads. An
- * expression about an item without an answer in this run does not hold.
+ * Whether one expression holds for an item's answer record, comparing the value its kind gives
+ * routing; null for a record no rule reads. An expression about an item without an answer in this
+ * run does not hold.
  */
-function clause(record: ModuleItemResponseModel | undefined, expression: RoutingExpression): boolean | null {
+function clause(record: ModuleItemResponseModel | undefined, expression: RoutingExpression, kinds: readonly ItemKind[]): boolean | null {
   if (!record) {
     return false;
   }
-  const compare = (left: number | string, right: number | string) => COMPARISONS[expression.operator]?.(left, right) ?? false;
-  if (record.response_type === 'number') {
-    return compare(asNumber(record.answer), asNumber(expression.answer));
+  const value = findItemKind(record, kinds)?.routingValue?.(record);
+  if (value === undefined) {
+    return null;
   }
-  if (record.response_type === 'special' && record.sub_type === 'ivy') {
-    return compare(wrongDropCount(record.answer), asNumber(expression.answer));
-  }
-  if (record.response_type === 'text') {
-    return compare(asText(record.answer), asText(expression.answer));
-  }
-  if (record.sub_type === 'multiplechoice') {
-    const ticked = Boolean((record.options as Record<string, unknown> | undefined)?.['_' + asText(expression.answer)]);
+  if (typeof value === 'object') {
+    const ticked = value.has('_' + asText(expression.answer));
     return expression.operator === '==' ? ticked : !ticked;
   }
-  if (record.response_type === 'index') {
-    return compare(asNumber(record.index), asNumber(expression.answer));
+  const compare = Object.hasOwn(COMPARISONS, expression.operator) ? COMPARISONS[expression.operator] : undefined;
+  if (!compare) {
+    return false;
   }
-  return null;
-}
-
-/** Numbers and numeric texts; anything else is NaN, which equals no number. */
-function asNumber(value: unknown): number {
-  if (typeof value === 'number') {
-    return value;
-  }
-  if (typeof value === 'string' && value.trim() !== '') {
-    return Number(value);
-  }
-  return NaN;
-}
-
-function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-/** The drops on the wrong zone, from the drag-drop answer's JSON; NaN when the answer cannot be read. */
-function wrongDropCount(answer: unknown): number {
-  try {
-    const parsed = typeof answer === 'string' ? JSON.parse(answer) : answer;
-    return asNumber(parsed?.wrong_answers_count);
-  } catch {
-    return NaN;
-  }
+  return typeof value === 'number' ? compare(value, asNumber(expression.answer)) : compare(value, asText(expression.answer));
 }

@@ -1,7 +1,8 @@
+import { ITEM_KINDS } from '../../components/item-kinds';
 import { ActivityStatusModel } from '../../models/activity-status.model';
 import { ModuleItemResponseModel } from '../../models/module-item-response.model';
 import { ModuleModel } from '../../models/module.model';
-import { getIndexFromID, getNextIndex, isValidGroup, RoutingGroup } from './module-item-routing';
+import { getIndexFromID, getNextIndex, isValidGroup, RoutingGroup } from './item-conditions';
 
 const answered = (...records: Array<[number, object]>): ActivityStatusModel => ({
   activeModuleItemIndex: 0,
@@ -13,15 +14,16 @@ const group = (operator: string, ...expressions: Array<[number, string, unknown]
   expressions: expressions.map(([module_item_id, op, answer]) => ({ module_item_id, operator: op, answer })),
 });
 
-const number = (answer: unknown) => ({ response_type: 'number', sub_type: 'slider', answer });
-const text = (answer: unknown) => ({ response_type: 'text', sub_type: 'singleline', answer });
-const index = (value: number | null) => ({ response_type: 'index', sub_type: 'likert', index: value });
+const number = (answer: unknown) => ({ type: 'number', response_type: 'number', sub_type: 'slider', answer });
+const text = (answer: unknown) => ({ type: 'text', response_type: 'text', sub_type: 'singleline', answer });
+const index = (value: number | null) => ({ type: 'text', response_type: 'index', sub_type: 'likert', index: value });
 const ticked = (...choices: number[]) => ({
+  type: 'text',
   response_type: 'index',
   sub_type: 'multiplechoice',
   options: Object.fromEntries(choices.map((choice) => ['_' + choice, true])),
 });
-const dragDrop = (answer: string) => ({ response_type: 'special', sub_type: 'ivy', answer });
+const dragDrop = (answer: string) => ({ type: 'special', response_type: 'special', sub_type: 'ivy', answer });
 
 describe('isValidGroup', () => {
   it.each([
@@ -47,7 +49,7 @@ describe('isValidGroup', () => {
     ['drag-drop answer that is no JSON', dragDrop('{oops'), '==', 0, false],
     ['an operator outside the list', number(5), '=== 5 || alert(1) ||', 5, false],
   ])('%s', (_, record, operator, answer, holds) => {
-    expect(isValidGroup(answered([1, record]), group('and', [1, operator, answer]))).toBe(holds);
+    expect(isValidGroup(answered([1, record]), group('and', [1, operator, answer]), ITEM_KINDS)).toBe(holds);
   });
 
   it.each([
@@ -60,12 +62,12 @@ describe('isValidGroup', () => {
     ['no expressions', 'and', [], false],
   ] as Array<[string, string, Array<[number, string, unknown]>, boolean]>)('%s', (_, operator, expressions, holds) => {
     const status = answered([1, number(5)], [2, text('a')]);
-    expect(isValidGroup(status, group(operator, ...expressions))).toBe(holds);
+    expect(isValidGroup(status, group(operator, ...expressions), ITEM_KINDS)).toBe(holds);
   });
 
   it('gives no clause for a record no rule reads, so such a group does not hold', () => {
-    const status = answered([1, { response_type: 'special', sub_type: 'quadrant', answer: '[1,2]' }]);
-    expect(isValidGroup(status, group('or', [1, '==', '[1,2]']))).toBe(false);
+    const status = answered([1, { type: 'special', response_type: 'special', sub_type: 'quadrant', answer: '[1,2]' }]);
+    expect(isValidGroup(status, group('or', [1, '==', '[1,2]']), ITEM_KINDS)).toBe(false);
   });
 });
 
@@ -101,15 +103,15 @@ describe('getNextIndex', () => {
     ['a module without routing randomization goes on by position', 'module', 7, 1],
     ['category randomization goes on by position', 'category', 7, 1],
   ])('%s', (_, randomization, answer, next) => {
-    expect(getNextIndex(at11(answer), routedModule(randomization))).toBe(next);
+    expect(getNextIndex(at11(answer), routedModule(randomization), ITEM_KINDS)).toBe(next);
   });
 
   it('restarts at item 0 when no group holds and there is no otherwise target', () => {
-    expect(getNextIndex(at11(1), routedModule('routing', null))).toBe(0);
+    expect(getNextIndex(at11(1), routedModule('routing', null), ITEM_KINDS)).toBe(0);
   });
 
   it('goes to the next position from an item without routing', () => {
-    expect(getNextIndex({ ...at11(7), activeModuleItemIndex: 2 }, routedModule('routing'))).toBe(3);
+    expect(getNextIndex({ ...at11(7), activeModuleItemIndex: 2 }, routedModule('routing'), ITEM_KINDS)).toBe(3);
   });
 });
 

@@ -1,0 +1,3 @@
+import { numberKind } from '../number-kind';
+
+export const NUMBER_INPUT_KIND = numberKind('input', () => import('./number-input.component').then((m) => m.NumberInputComponent), true);
