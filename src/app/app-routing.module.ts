@@ -3,7 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { PreloadAfterFirstScreen } from './preload-after-first-screen';
 
-/** The two screens the app can start on; the root screen fetches the one it will open while it starts. */
+/** The two screens the app can start on; the start page fetches the one it will open while the app starts. */
 export const loadLoginScreen = () => import('./pages/login/login.module').then((m) => m.LoginPageModule);
 export const loadStudiesScreen = () => import('./pages/studies/studies.module').then((m) => m.StudiesPageModule);
 

@@ -34,7 +34,7 @@ const keys = [
   'select_orbit_item_warm', 'done', 'hello', 'unable_to_create_participant',
   'create_participant_successful', 'connect_to_internet', 'session_expired',
   'firstname_not_only_whitespaces', 'lastname_not_only_whitespaces', 'password_not_only_whitespaces',
-  'enrolment_ended', 'preview_mode', 'answers_not_sent', 'health_not_available', 'answer_is_recorded',
+  'enrolment_ended', 'preview_mode', 'answers_not_sent', 'enrolment_not_saved', 'health_not_available', 'answer_is_recorded',
   'unable_to_record_audio', 'audio_recording_failed', 'answer_is_deleted',
   'are_you_sure_you_want_to_delete', 'version', 'unsubscribe', 'progress_not_kept',
   'module_progress',
@@ -43,6 +43,7 @@ const keys = [
   'add_item', 'edit_item',
   'start_recording', 'stop_recording', 'play_recording', 'stop_playing', 'delete_recording', 'sending_recording',
   'video',
+  'your_photo',
 ];
 
 const placeholders = (text: string) => (text.match(/\{\{[^}]*\}\}/g) ?? []).sort();
@@ -138,6 +139,13 @@ describe('app text files', () => {
     ],
   ])('English "%s" reads exactly as fixed', (key, text) => {
     expect((en as TextFile)[key]).toBe(text);
+  });
+
+  it.each([
+    ['de', de, 'Bitte überprüfen Sie die Anweisungen und Ihre Antwort'],
+    ['nl', nl, 'Controleer de instructies en uw antwoord'],
+  ])('%s orbits validation text is the formal one', (_, file, text) => {
+    expect(file.orbit_validation_error).toBe(text);
   });
 
   it('greets in Dutch without an exclamation mark', () => {

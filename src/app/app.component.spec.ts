@@ -10,7 +10,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { of, Subject } from 'rxjs';
+import { of } from 'rxjs';
 
 import en from '../../public/assets/i18n/en.json';
 import { ENV } from '../environments/configuration';
@@ -37,12 +37,13 @@ import { ACTIVITY_TRACKER_KEY, ActivityTrackerStorage } from './store/activity-t
 import { getActivityTracker } from './store/activity-tracker/activity-tracker.selectors';
 import { LoadIntervention } from './store/intervention/active-modules/intervention.actions';
 import { LoadResponses } from './store/intervention/finished-modules/responses.actions';
-import { LoadPreview, LoadPreviewFail, LoadPreviewSuccess } from './store/preview/preview.actions';
+import { LOAD_PREVIEW, LoadPreview, LoadPreviewFail, LoadPreviewSuccess } from './store/preview/preview.actions';
 import { PreviewEffects } from './store/preview/preview.effects';
-import { LoadProfile, LoadProfileFail, LoadProfileSuccess, Logout } from './store/profile/profile.actions';
+import { LOAD_PROFILE, LoadProfile, LoadProfileFail, LoadProfileSuccess, Logout } from './store/profile/profile.actions';
 import { ProfileEffects } from './store/profile/profile.effects';
 import { getKnownParticipantId } from './store/profile/known-participant.selectors';
 import { getProfileEmail, getProfileStudyPivots } from './store/profile/profile.selectors';
+import { FakeOutcomes, latestOf } from '../testing/fake-outcomes';
 
 const title = (language: string, translation: string, identifier = 'title') => ({ language, identifier, translation });
 const pivot = (studyId: number, language: string, translations: ReturnType<typeof title>[], color?: string): StudyPivot => ({
@@ -71,8 +72,8 @@ describe('AppComponent', () => {
   let navigate: ReturnType<typeof vi.fn<(commands: readonly unknown[]) => Promise<boolean>>>;
   let toasts: string[];
   let toastColors: string[];
-  let profileOutcomes: Subject<Action>;
-  let previewOutcomes: Subject<Action>;
+  let profileOutcomes: FakeOutcomes;
+  let previewOutcomes: FakeOutcomes;
   let menuEnable: ReturnType<typeof vi.fn>;
   let pushRegistrations: number;
   let pushDeletions: number;
@@ -86,8 +87,8 @@ describe('AppComponent', () => {
     network = new FakeNetworkService();
     network.connected = options.connected ?? true;
     browser = new FakeInAppBrowserService();
-    profileOutcomes = new Subject<Action>();
-    previewOutcomes = new Subject<Action>();
+    profileOutcomes = new FakeOutcomes();
+    previewOutcomes = new FakeOutcomes();
     toasts = [];
     toastColors = [];
     pushRegistrations = 0;
@@ -215,10 +216,10 @@ describe('AppComponent', () => {
     it('a profile failure before the platform is ready still ends the session once', async () => {
       let ready!: (value: string) => void;
       setUp({ token: 'token-1', platformReady: new Promise((resolve) => (ready = resolve)) });
-      profileOutcomes.next(new LoadProfileFail({ status: 401 }));
+      profileOutcomes.answer(latestOf(dispatched, LOAD_PROFILE), new LoadProfileFail({ status: 401 }));
       ready('dom');
       await settle();
-      expect(dispatched).toEqual([new LoadProfile(), new Logout()]);
+      expect(dispatched).toEqual([new LoadProfile(), new Logout(), new ClearState()]);
       expect(navigations()).toEqual(['login', 'login']);
       expect(toasts).toEqual(['Your session has expired']);
     });
@@ -229,10 +230,11 @@ describe('AppComponent', () => {
     ])('logs out after %s on the profile: token removed, login, "session_expired"', async (_, failure) => {
       setUp({ token: 'token-1' });
       await settle();
-      profileOutcomes.next(failure);
+      profileOutcomes.answer(latestOf(dispatched, LOAD_PROFILE), failure);
       await settle();
-      expect(dispatched).toEqual([new LoadProfile(), new Logout()]);
+      expect(dispatched).toEqual([new LoadProfile(), new Logout(), new ClearState()]);
       expect(clearToken).toHaveBeenCalledTimes(1);
+      expect(pushDeletions).toBe(1);
       expect(navigations()).toEqual(['studies', 'login']);
       expect(toasts).toEqual(['Your session has expired']);
       expect(toastColors).toEqual(['danger']);
@@ -241,8 +243,8 @@ describe('AppComponent', () => {
     it('takes only the next outcome: a later failure is no longer its concern', async () => {
       setUp({ token: 'token-1' });
       await settle();
-      profileOutcomes.next(new LoadProfileSuccess({ id: 42 }));
-      profileOutcomes.next(new LoadProfileFail({ status: 500 }));
+      profileOutcomes.answer(latestOf(dispatched, LOAD_PROFILE), new LoadProfileSuccess({ id: 42 }));
+      profileOutcomes.answer(latestOf(dispatched, LOAD_PROFILE), new LoadProfileFail({ status: 500 }));
       await settle();
       expect(clearToken).not.toHaveBeenCalled();
       expect(navigations()).toEqual(['studies']);
@@ -351,7 +353,7 @@ describe('AppComponent', () => {
 
     /** The app with its menu opened: the menu's contents load as it opens. */
     async function menu(options: Parameters<typeof setUp>[0] = {}) {
-      const fixture = setUp({ pivots, ...options });
+      const fixture = setUp({ token: 'token-1', pivots, ...options });
       await settle();
       const root = fixture.nativeElement as HTMLElement;
       expect(root.querySelector('ion-menu app-side-menu')).toBeNull();
@@ -407,6 +409,21 @@ describe('AppComponent', () => {
       expect(logout).toHaveBeenCalledTimes(1);
     });
 
+    it('offers no participant screen with nobody logged in (at an enrolment link, say), and no logout', async () => {
+      const fixture = setUp({ token: null, pivots });
+      await settle();
+      const root = fixture.nativeElement as HTMLElement;
+      root.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(root.querySelector('ion-menu app-side-menu ion-item')).not.toBeNull();
+      });
+      const entries = [...root.querySelectorAll('ion-menu ion-item')].map((item) => item.textContent?.trim());
+      expect(entries).toEqual(['Privacy Policy', 'App info']);
+      expect(root.querySelector('ion-menu a[href]')).toBeNull();
+      expect(root.querySelector('.menu-email')).toBeNull();
+    });
+
     it('opens the privacy policy in the in-app browser', async () => {
       const fixture = await menu();
       const items = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-item')];
@@ -435,7 +452,7 @@ describe('AppComponent', () => {
       fixture.componentInstance.loadPreview('wb-4f9c2e', 11);
       expect(dispatched).toEqual([new LoadPreview({ studyHash: 'wb-4f9c2e', interventionId: 11 })]);
       expect(navigations().at(-1)).toBe('intervention');
-      outcomes.forEach((outcome) => previewOutcomes.next(outcome));
+      outcomes.forEach((outcome) => previewOutcomes.answer(latestOf(dispatched, LOAD_PREVIEW), outcome));
       await settle();
       expect(toasts).toEqual(shown);
       expect(toastColors).toEqual(shown.map(() => 'danger'));

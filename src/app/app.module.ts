@@ -20,7 +20,8 @@ import { provideAppExitService } from './services/app-exit/app-exit.provider';
 import { provideAppLinksService } from './services/app-links/app-links.provider';
 import { provideAppVersionService } from './services/app-version/app-version.provider';
 import { provideCameraService } from './services/camera/camera.provider';
-import { provideDeviceStorageOpening } from './services/device-storage/device-storage.provider';
+import { provideDeviceStorageOpening, provideDeviceStorageService } from './services/device-storage/device-storage.provider';
+import { provideHealthService } from './services/health/health.provider';
 import { provideInAppBrowserService } from './services/in-app-browser/in-app-browser.provider';
 import { provideNetworkService } from './services/network/network.provider';
 import { providePushMessagingService } from './services/push-messaging/push-messaging.provider';
@@ -78,6 +79,7 @@ import { provideIonic } from './ionic.provider';
   ],
   providers: [
     provideZonelessChangeDetection(),
+    provideDeviceStorageService(),
     provideDeviceStorageOpening(),
     provideIonic(),
     provideStatusBarService(),
@@ -89,6 +91,7 @@ import { provideIonic } from './ionic.provider';
     provideAppLinksService(),
     provideCameraService(),
     provideRecorderService(),
+    provideHealthService(),
     ProfileService,
     InterventionService,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

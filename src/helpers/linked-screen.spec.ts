@@ -1,4 +1,4 @@
-import { linkedScreen } from './linked-screen';
+import { isLinkedPath, isLinkedRoute, linkedScreen } from './linked-screen';
 
 describe('linkedScreen', () => {
   it.each([
@@ -26,5 +26,31 @@ describe('linkedScreen', () => {
     ['https://app.vantrel.test/reenrol/AB12C', 'a lookalike route'],
   ])('%j opens nothing (%s)', (address) => {
     expect(linkedScreen(address)).toBeNull();
+  });
+});
+
+describe('isLinkedPath and isLinkedRoute', () => {
+  it.each<[string, boolean]>([
+    ['/enrol/WB7K2', true],
+    ['/pwdreset/rst-anna-5b2f9e', true],
+    ['/enrol/AB/CD', true],
+    ['/enrol/', true],
+    ['/enrol', false],
+    ['/reenrol/AB12C', false],
+    ['/studies', false],
+    ['/login/enrol/AB12C', false],
+    ['', false],
+  ])('the app path %j is under a linked route: %s', (path, linked) => {
+    expect(isLinkedPath(path)).toBe(linked);
+  });
+
+  it.each<[string, boolean]>([
+    ['enrol/:hash', true],
+    ['pwdreset/:token', true],
+    ['enrolment', false],
+    ['login', false],
+    ['', false],
+  ])('the route %j is a linked screen: %s', (routePath, linked) => {
+    expect(isLinkedRoute(routePath)).toBe(linked);
   });
 });

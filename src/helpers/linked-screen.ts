@@ -1,13 +1,29 @@
 import { isSafeSegment } from './path-segment';
 
-/** A screen that a link from outside the app (an e-mail, a QR code) may open, with its code or token. */
+/** The screens a link from outside the app (an e-mail, a QR code) may open, by the first segment of their route. */
+const LINKED_ROUTES = ['enrol', 'pwdreset'] as const;
+
+/** A screen that a link may open, with its code or token. */
 export interface LinkedScreen {
-  route: 'enrol' | 'pwdreset';
+  route: (typeof LINKED_ROUTES)[number];
   value: string;
 }
 
 /** ".../enrol/<code>" or ".../pwdreset/<token>" at the end of a link's path, with an optional final slash. */
-const LINKED_PATH = /(?:^|\/)(enrol|pwdreset)\/([^/]+)\/?$/;
+const LINKED_PATH = new RegExp(`(?:^|/)(${LINKED_ROUTES.join('|')})/([^/]+)/?$`);
+
+/**
+ * The app's own path falls under a linked screen's route ("/enrol/…", "/pwdreset/…"), whatever
+ * follows: the router, not this check, decides whether that screen opens.
+ */
+export function isLinkedPath(path: string): boolean {
+  return LINKED_ROUTES.some((route) => path.startsWith(`/${route}/`));
+}
+
+/** A route's path ("enrol/:hash", "pwdreset/:token") is a linked screen's. */
+export function isLinkedRoute(routePath: string): boolean {
+  return LINKED_ROUTES.some((route) => routePath.startsWith(`${route}/`));
+}
 
 /**
  * The screen a link opens: a web link to the app ("https://host/enrol/AB12C") or one of the app's own

@@ -40,7 +40,7 @@ export class ApiUrlInterceptor implements HttpInterceptor {
   /** Joins base and path with one slash; doubled slashes collapse except a scheme's "//" and a leading one. */
   prepareUrl(url: string): string {
     const full = this.isAbsoluteUrl(url) ? url : `${this.apiUrl}/${url}`;
-    return full.replace(/\/{2,}/g, (run: string, offset: number) =>
+    return full.replace(/\/{2,}/g, (_run: string, offset: number) =>
       offset === 0 || full[offset - 1] === ':' ? '//' : '/',
     );
   }

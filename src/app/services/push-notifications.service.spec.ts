@@ -1,12 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Store } from '@ngrx/store';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import { UpdatePushData } from '../store/profile/profile.actions';
 import { BrowserPushMessagingService } from './push-messaging/browser-push-messaging.service';
 import { DeviceKind, PushMessagingService } from './push-messaging/push-messaging.service';
 import { FakePushMessagingService } from './push-messaging/fake-push-messaging.service';
 import { PushNotificationsService } from './push-notifications.service';
+import { settle } from '../../testing/settle';
 
 describe('PushNotificationsService', () => {
   let dispatch: ReturnType<typeof vi.fn>;
@@ -20,12 +22,11 @@ describe('PushNotificationsService', () => {
         { provide: PushMessagingService, useValue: messaging },
         { provide: Store, useValue: { dispatch } },
         { provide: ToastController, useValue: { create: toastCreate } },
+        provideTranslateService(),
       ],
     });
     return TestBed.inject(PushNotificationsService);
   }
-
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   it('registers nothing in a plain browser', async () => {
     const browser = new BrowserPushMessagingService();

@@ -10,8 +10,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ENV } from '../../environments/configuration';
 import { StudyPivot } from '../models/study-pivot';
+import { studyText } from '../models/study-text';
 import { AppVersionService } from '../services/app-version/app-version.service';
 import { InAppBrowserService } from '../services/in-app-browser/in-app-browser.service';
+import { SessionService } from '../services/session/session.service';
 import { LoadResponses } from '../store/intervention/finished-modules/responses.actions';
 import { LoadIntervention } from '../store/intervention/active-modules/intervention.actions';
 import { getProfileEmail, getProfileStudyPivots } from '../store/profile/profile.selectors';
@@ -33,6 +35,8 @@ export class SideMenuComponent {
 
   readonly privacyPolicyPage = ENV.PRIVACY_POLICY;
   readonly appVersionNumber = signal('');
+  /** With nobody logged in (at an enrolment link, say) the menu offers no participant screen. */
+  protected readonly loggedIn = inject(SessionService).active;
   readonly studyPivots = this.store.selectSignal(getProfileStudyPivots);
   readonly email = this.store.selectSignal(getProfileEmail);
 
@@ -45,9 +49,7 @@ export class SideMenuComponent {
   /** The study's title in the participant's language, else the study's first text of any kind. */
   getStudyName(index: number): string {
     const pivot: StudyPivot | undefined = this.studyPivots()?.[index];
-    const translations = pivot?.study?.translations ?? [];
-    const title = translations.find((record) => record.language === pivot?.language && record.identifier === 'title');
-    return (title ?? translations[0])?.translation ?? '';
+    return studyText(pivot?.study?.translations, pivot?.language, 'title', 'first record');
   }
 
   openStudy(studyId: number, index: number, studyColor?: string): void {

@@ -3,11 +3,11 @@ import { IDBFactory } from 'fake-indexeddb';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { provideEffects } from '@ngrx/effects';
 import { Action, provideStore, Store } from '@ngrx/store';
-import { TranslateService } from '@ngx-translate/core';
 
+import { provideLoadedModuleRunner } from '../../testing/loaded-module-runner';
+import { FakeToastService, provideFakeToast } from '../../testing/fake-toast.service';
 import { ActivityStatusModel } from '../models/activity-status.model';
 import { ResponseModel } from '../models/response.model';
 import { DeviceStorageService } from '../services/device-storage/device-storage.service';
@@ -53,12 +53,12 @@ describe('a run with five photo answers', () => {
       providers: [
         provideStore(appReducer),
         provideEffects(ResponseAnswersEffects, ActivityTrackerStorageEffects, UnsentAnswersEffects),
+        provideLoadedModuleRunner(),
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: DeviceStorageService, useValue: device },
         { provide: NetworkService, useValue: new FakeNetworkService() },
-        { provide: ToastController, useValue: { create: vi.fn(async () => ({ present: vi.fn() })) } },
-        { provide: TranslateService, useValue: { instant: (key: string) => key } },
+        provideFakeToast(new FakeToastService()),
       ],
     });
     store = TestBed.inject(Store);

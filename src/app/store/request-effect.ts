@@ -5,6 +5,7 @@ import {
   asapScheduler,
   catchError,
   concatMap,
+  defer,
   filter,
   identity,
   map,
@@ -15,11 +16,13 @@ import {
   subscribeOn,
   switchMap,
   takeUntil,
+  tap,
   throwError,
 } from 'rxjs';
 
 import { HttpStatusCode } from '../../helpers/http-status-code';
 import { LOGOUT } from './profile/profile.actions';
+import { answering } from './request-outcome';
 
 /**
  * How a handler stream serves its request actions.
@@ -53,7 +56,7 @@ function buildSafely<A extends Action, R>(send: (action: A) => Observable<R>, ac
   try {
     return send(action);
   } catch (error) {
-    // Screens start listening right after dispatching: answer on a later tick.
+    // Like a server's answer, the Fail comes after the dispatch has returned: one listening from then on sees it.
     return throwError(() => error).pipe(subscribeOn(asapScheduler));
   }
 }
@@ -62,24 +65,46 @@ function buildSafely<A extends Action, R>(send: (action: A) => Observable<R>, ac
  * The one way a slice's handler stream turns its request action into a participant API call and
  * one Success or Fail action. The stream is shared, so a screen that listens to it sees the outcome
  * of the request already under way and never causes a second request. No error ends the stream.
+ * Each outcome knows the requests it answers, so a screen waits for its own with `outcomeOf`.
  */
 export function requestEffect<A extends Action, R>(
   actions$: Actions,
   type: string,
   config: RequestEffectConfig<A, R>,
 ): Observable<Action> {
-  const serve = (action: A): Observable<Action> =>
-    buildSafely(config.send, action).pipe(
-      map((answer) =>
-        isFullResponse(answer) && answer.status !== HttpStatusCode.OK
-          ? config.fail(answer, action)
-          : config.success(answer, action),
-      ),
-      catchError((error: unknown) => of(config.fail(error, action))),
-      filter((outcome): outcome is Action => outcome !== null),
-      config.participantData ? takeUntil(actions$.pipe(ofType(LOGOUT))) : identity,
+  return defer(() => {
+    // Reads not answered yet: the newest one's outcome answers those it replaced too.
+    let unansweredReads: A[] = [];
+    const answered = (action: A): readonly A[] => {
+      if (config.kind !== 'read') {
+        return [action];
+      }
+      const reads = unansweredReads;
+      unansweredReads = [];
+      return reads;
+    };
+    const serve = (action: A): Observable<Action> =>
+      buildSafely(config.send, action).pipe(
+        map((answer) =>
+          isFullResponse(answer) && answer.status !== HttpStatusCode.OK
+            ? config.fail(answer, action)
+            : config.success(answer, action),
+        ),
+        catchError((error: unknown) => of(config.fail(error, action))),
+        map((outcome) => outcome && answering(outcome, answered(action))),
+        filter((outcome): outcome is Action => outcome !== null),
+        config.participantData ? takeUntil(actions$.pipe(ofType(LOGOUT))) : identity,
+      );
+    const flatten =
+      config.kind === 'read' ? switchMap(serve) : config.kind === 'write' ? concatMap(serve) : mergeMap(serve);
+    return actions$.pipe(
+      ofType<A>(type),
+      tap((action) => {
+        if (config.kind === 'read') {
+          unansweredReads.push(action);
+        }
+      }),
+      flatten,
     );
-  const flatten =
-    config.kind === 'read' ? switchMap(serve) : config.kind === 'write' ? concatMap(serve) : mergeMap(serve);
-  return actions$.pipe(ofType<A>(type), flatten, share());
+  }).pipe(share());
 }

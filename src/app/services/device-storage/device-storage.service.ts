@@ -1,13 +1,9 @@
-import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-
-import { WebDeviceStorageService } from './web-device-storage.service';
 
 /**
  * Values the app keeps on the device (progress, unsent answers), read and written at once from
  * memory and kept on the device behind the scenes, wherever they fit.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new WebDeviceStorageService() })
 export abstract class DeviceStorageService {
   /** Brings back what was kept on the device; the app starts once this is done. */
   abstract open(): Promise<void>;

@@ -3,6 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { createStore, UseStore } from 'idb-keyval';
 
 import { DATABASE_NAME, DATABASE_STORE, KEPT_IN_DATABASE, WebDeviceStorageService } from './web-device-storage.service';
+import { settle } from '../../../testing/settle';
 
 /** A local storage that holds at most `quota` characters, as a browser's does. */
 class SmallStorage implements Storage {
@@ -34,7 +35,6 @@ class SmallStorage implements Storage {
 
 const KEY = 'participantActivityTracker';
 const photo = (size: number, mark = 'x') => 'data:image/jpeg;base64,' + mark.repeat(size);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('values kept on the device', () => {
   let local: SmallStorage;
@@ -60,7 +60,7 @@ describe('values kept on the device', () => {
     device.write('gone', '[2]');
     device.write('gone', null);
     expect(device.keys().sort()).toEqual(['large', 'small']);
-    await settle();
+    await settle(20);
     expect((await startApp()).keys().sort()).toEqual(['large', 'small']);
   });
 
@@ -89,7 +89,7 @@ describe('values kept on the device', () => {
     device.write(KEY, photo(5000, 'b'));
     expect((await startApp()).read(KEY)).toBe(photo(5000, 'b'));
     device.write(KEY, null);
-    await settle();
+    await settle(20);
     const restarted = await startApp();
     expect(restarted.read(KEY)).toBeNull();
     expect(local.getItem(KEY)).toBeNull();
@@ -113,7 +113,7 @@ describe('values kept on the device', () => {
     const refused: string[] = [];
     device.failures.subscribe((key) => refused.push(key));
     device.write(KEY, photo(5000));
-    await settle();
+    await settle(20);
     expect(refused).toEqual([KEY]);
     // Still there for this run, so the answers can be sent while the app is open.
     expect(device.read(KEY)).toBe(photo(5000));

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { createStore, del, entries, set, UseStore } from 'idb-keyval';
 
-import type { DeviceStorageService } from './device-storage.service';
+import { DeviceStorageService } from './device-storage.service';
 
 /** Left in local storage where a value too large for it is kept in the browser's database instead. */
 export const KEPT_IN_DATABASE = '{"keptIn":"indexedDB"}';

@@ -1,5 +1,4 @@
-// Types only: the port's factory creates these implementations.
-import type { HealthQueryType, HealthService } from './health.service';
+import { HealthQueryType, HealthService } from './health.service';
 
 /** A plain browser has no health store. */
 export class BrowserHealthService implements HealthService {

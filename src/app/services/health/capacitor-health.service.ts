@@ -1,7 +1,6 @@
 import type { HealthDataType, HealthPlugin } from '@capgo/capacitor-health';
 
-// Types only: the port's factory creates these implementations.
-import type { HealthQueryType, HealthService } from './health.service';
+import { HealthQueryType, HealthService } from './health.service';
 
 const DATA_TYPES: Record<HealthQueryType, HealthDataType> = {
   heart_rate: 'heartRate',

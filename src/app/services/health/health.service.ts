@@ -1,9 +1,3 @@
-import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-
-import { BrowserHealthService } from './browser-health.service';
-import { CapacitorHealthService } from './capacitor-health.service';
-
 /** The health-data kinds a module can ask for, under the keys the server stores them by. */
 export type HealthQueryType = 'heart_rate' | 'activity' | 'steps';
 
@@ -11,7 +5,6 @@ export type HealthQueryType = 'heart_rate' | 'activity' | 'steps';
  * The phone's health store. Answers are passed to the server as the store gives them. On a device
  * the Capacitor plugin serves it, in a browser an implementation that has no store.
  */
-@Injectable({ providedIn: 'root', useFactory: healthServiceForPlatform })
 export abstract class HealthService {
   /** Whether the phone has a health store this app can ask. */
   abstract isAvailable(): Promise<boolean>;
@@ -22,8 +15,4 @@ export abstract class HealthService {
   abstract querySamples(type: HealthQueryType, start: Date, end: Date): Promise<unknown>;
 
   abstract queryAggregated(type: HealthQueryType, start: Date, end: Date, bucket?: 'hour'): Promise<unknown>;
-}
-
-function healthServiceForPlatform(): HealthService {
-  return Capacitor.isNativePlatform() ? new CapacitorHealthService() : new BrowserHealthService();
 }

@@ -96,10 +96,10 @@ export class ActivityTrackerStorageEffects {
   readonly dropSavedRun$ = createEffect(() =>
     this.actions$.pipe(
       ofType<SaveAnswersSuccess>(SAVE_ANSWERS_SUCCESS),
-      map(({ payload, sentBy }) => {
+      map(({ payload }) => {
         const saved = { studyId: payload.studyId, interventionId: payload.interventionId, moduleId: payload.moduleId };
         const current = this.participantId();
-        const sender = sentBy === undefined ? current : sentBy;
+        const sender = payload.owner === undefined ? current : payload.owner.participantId;
         if ((sender === null && current === null) || isSameParticipant(sender, current)) {
           return new DropRun(saved);
         }

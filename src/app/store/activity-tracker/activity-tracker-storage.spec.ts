@@ -8,6 +8,7 @@ import { LoadProfileSuccess, LoginSuccess, Logout } from '../profile/profile.act
 import { SaveAnswersPayload, SaveAnswersSuccess } from '../response-answers/response-answers.actions';
 import { CreateNewSuccess } from '../subscription/subscription.actions';
 import { AddNewActivity, ClearState, SetNextModuleItem } from './activity-tracker.actions';
+import { provideDeviceStorageService } from '../../services/device-storage/device-storage.provider';
 import { DeviceStorageService } from '../../services/device-storage/device-storage.service';
 import { ACTIVITY_TRACKER_KEY, ActivityTrackerStorage, runKey } from './activity-tracker-storage';
 import { ActivityTrackerStorageEffects } from './activity-tracker-storage.effects';
@@ -22,7 +23,9 @@ const stored = (participantId: number) => TestBed.inject(ActivityTrackerStorage)
 /** A fresh app on the same device: a new store, the same local storage. */
 function startApp(): Store {
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [provideStore(appReducer), provideEffects(ActivityTrackerStorageEffects)] });
+  TestBed.configureTestingModule({
+    providers: [provideStore(appReducer), provideEffects(ActivityTrackerStorageEffects), provideDeviceStorageService()],
+  });
   return TestBed.inject(Store);
 }
 
@@ -125,7 +128,7 @@ describe('progress kept on the device', () => {
 
     it("drops that run only, in the store and on the device, and keeps the sender's other runs", () => {
       dispatch(new LoadProfileSuccess(participant(1)), new AddNewActivity(run(7)), new AddNewActivity(run(8)), new AddNewActivity(enrolment));
-      dispatch(new SaveAnswersSuccess(saveOf(run(7)), 1));
+      dispatch(new SaveAnswersSuccess({ ...saveOf(run(7)), owner: { participantId: 1, session: 1 } }));
       expect(tracker()).toEqual([run(8), enrolment]);
       expect(stored(1)).toEqual({ activityTracker: [run(8), enrolment], participantId: 1 });
     });
@@ -134,7 +137,7 @@ describe('progress kept on the device', () => {
       dispatch(new LoginSuccess(participant(1)), new AddNewActivity(run(7)), new AddNewActivity(run(8)));
       // A's save is slow; A logs out, B logs in and resumes the same module.
       dispatch(new ClearState(), new Logout(), new LoginSuccess(participant(2)), new AddNewActivity(run(7, 1, [11, 12])));
-      dispatch(new SaveAnswersSuccess(saveOf(run(7)), 1));
+      dispatch(new SaveAnswersSuccess({ ...saveOf(run(7)), owner: { participantId: 1, session: 1 } }));
       expect(tracker()).toEqual([run(7, 1, [11, 12])]);
       const storage = TestBed.inject(ActivityTrackerStorage);
       expect(storage.read(2)?.activityTracker).toEqual([run(7, 1, [11, 12])]);

@@ -3,6 +3,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { provideEffects } from '@ngrx/effects';
 import { provideStore, Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
 
 import { ActivityStatusModel } from '../../models/activity-status.model';
 import { DeviceStorageService } from '../../services/device-storage/device-storage.service';
@@ -30,7 +31,7 @@ describe('a write the device refuses', () => {
         provideEffects(ActivityTrackerStorageEffects, DeviceStorageFailuresEffects),
         { provide: DeviceStorageService, useValue: device },
         { provide: ToastController, useValue: toasts },
-        { provide: TranslateService, useValue: { instant: (key: string) => 'text of ' + key } },
+        { provide: TranslateService, useValue: { get: (key: string) => of('text of ' + key) } },
       ],
     });
     store = TestBed.inject(Store);

@@ -1,6 +1,5 @@
 import { inject, Injectable } from '@angular/core';
 import { createEffect } from '@ngrx/effects';
-import { TranslateService } from '@ngx-translate/core';
 import { tap, throttleTime } from 'rxjs';
 
 import { DeviceStorageService } from '../../services/device-storage/device-storage.service';
@@ -14,13 +13,12 @@ import { TOAST_MS, ToastService } from '../../services/toast.service';
 export class DeviceStorageFailuresEffects {
   private readonly device = inject(DeviceStorageService);
   private readonly toasts = inject(ToastService);
-  private readonly translate = inject(TranslateService);
 
   readonly tellParticipant$ = createEffect(
     () =>
       this.device.failures.pipe(
         throttleTime(TOAST_MS),
-        tap(() => void this.toasts.show(this.translate.instant('answers_not_kept_on_device'), 'danger')),
+        tap(() => void this.toasts.showError('answers_not_kept_on_device')),
       ),
     { dispatch: false },
   );

@@ -1,6 +1,7 @@
 import { Action } from '@ngrx/store';
 
 import { ModuleModel } from '../../models/module.model';
+import { Enrol } from '../enrol/enrol.actions';
 import * as profile from '../profile/profile.actions';
 import * as subscription from '../subscription/subscription.actions';
 import { Logout, Module, ModuleAlreadyEnroled, ModuleFail, ModuleSuccess } from './enrolment-module.actions';
@@ -23,6 +24,7 @@ describe('enrolmentModuleReducer', () => {
     ['a success after a refusal', [new ModuleAlreadyEnroled(), new ModuleSuccess(second)], { alreadyEnroled: false, loaded: true }],
     ['a failed fetch', [new Module({ studyId: 4 }), new ModuleFail({})], { loading: false, loaded: false }],
     ['its own logout', [new ModuleSuccess(first), new ModuleAlreadyEnroled(), new Logout()], { alreadyEnroled: false, loaded: true }],
+    ["another study's lookup after a refusal", [new ModuleSuccess(first), new ModuleAlreadyEnroled(), new Enrol({ hash: 'SL3EP' })], { alreadyEnroled: false, loaded: true }],
   ])('%s', (_case, actions, expected) => {
     expect(after(...actions)).toMatchObject(expected);
   });

@@ -1,6 +1,7 @@
 import { Action } from '@ngrx/store';
 
 import { ModuleModel } from '../../models/module.model';
+import { ENROL, Enrol } from '../enrol/enrol.actions';
 import { CLEAR_PARTICIPANT_DATA, ClearParticipantData } from '../profile/participant-switch.actions';
 import * as profile from '../profile/profile.actions';
 import {
@@ -31,8 +32,11 @@ export function enrolmentModuleReducer(
   state: EnrolmentModuleState = initialEnrolmentModuleState,
   incoming: Action,
 ): EnrolmentModuleState {
-  const action = incoming as EnrolmentModuleActions | profile.Logout | ClearParticipantData;
+  const action = incoming as EnrolmentModuleActions | Enrol | profile.Logout | ClearParticipantData;
   switch (action.type) {
+    // The refusal belongs to the study it was made for: the lookup of a study starts without it.
+    case ENROL:
+      return { ...state, alreadyEnroled: false };
     case MODULE:
       return { ...state, loading: true };
     case MODULE_SUCCESS:

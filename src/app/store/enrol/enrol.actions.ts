@@ -20,10 +20,16 @@ export class EnrolSuccess implements Action {
   constructor(public payload: StudyRecord | null) {}
 }
 
-/** Carries the error answer's body, or the error when the lookup could not be sent. */
+/**
+ * Carries the error answer's body, or the error when the lookup could not be sent; `unanswered`
+ * when no answer came at all (no network), which says nothing about the study.
+ */
 export class EnrolFail implements Action {
   readonly type = ENROL_FAIL;
-  constructor(public payload?: unknown) {}
+  constructor(
+    public payload?: unknown,
+    public readonly unanswered = false,
+  ) {}
 }
 
 export type EnrolActions = Enrol | EnrolSuccess | EnrolFail;

@@ -7,6 +7,9 @@ import { requestEffect } from '../request-effect';
 import { Enrol, ENROL, EnrolFail, EnrolSuccess } from './enrol.actions';
 import { StudyRecord } from './study-from-record';
 
+/** The status of a request that got no answer at all: no network, or the server out of reach. */
+const NO_ANSWER = 0;
+
 @Injectable()
 export class EnrolEffects {
   private readonly actions$ = inject(Actions);
@@ -18,7 +21,10 @@ export class EnrolEffects {
       send: (action) => this.enrolService.enrol(action),
       success: (study) => new EnrolSuccess(study),
       // The error answer's body; a lookup that was never sent has only its error.
-      fail: (error) => new EnrolFail(error instanceof HttpErrorResponse ? error.error : error),
+      fail: (error) =>
+        error instanceof HttpErrorResponse
+          ? new EnrolFail(error.error, error.status === NO_ANSWER)
+          : new EnrolFail(error),
     }),
   );
 }

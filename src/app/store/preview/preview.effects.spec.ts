@@ -1,10 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideMockActions } from '@ngrx/effects/testing';
-import { Action } from '@ngrx/store';
-import { Subject } from 'rxjs';
 
+import { effectsTestBed } from '../../../testing/effects-test-bed';
 import { InterventionService } from '../../pages/intervention/intervention.service';
 import { LOAD_PREVIEW_FAIL, LoadPreview, LoadPreviewSuccess } from './preview.actions';
 import { PreviewEffects } from './preview.effects';
@@ -12,27 +8,7 @@ import { PreviewEffects } from './preview.effects';
 const path = 'study/preview/h4/40';
 
 describe('PreviewEffects', () => {
-  let actions$: Subject<Action>;
-  let http: HttpTestingController;
-  let seen: Action[];
-
-  beforeEach(() => {
-    actions$ = new Subject<Action>();
-    TestBed.configureTestingModule({
-      providers: [
-        PreviewEffects,
-        InterventionService,
-        provideMockActions(() => actions$),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    seen = [];
-    TestBed.inject(PreviewEffects).loadPreviewIntervention$.subscribe((outcome) => seen.push(outcome));
-  });
-
-  afterEach(() => http.verify());
+  const bed = effectsTestBed([PreviewEffects, InterventionService], () => [TestBed.inject(PreviewEffects).loadPreviewIntervention$]);
 
   it("takes the title from the study's first text, whatever its language or name", () => {
     const study = {
@@ -43,9 +19,9 @@ describe('PreviewEffects', () => {
         { language: 'en', identifier: 'title', translation: 'Title' },
       ],
     };
-    actions$.next(new LoadPreview({ studyHash: 'h4', interventionId: 40 }));
-    http.expectOne(path).flush({ intervention: { id: 40 }, study });
-    expect((seen[0] as LoadPreviewSuccess).payload).toEqual({
+    bed.actions$.next(new LoadPreview({ studyHash: 'h4', interventionId: 40 }));
+    bed.http.expectOne(path).flush({ intervention: { id: 40 }, study });
+    expect((bed.seen[0] as LoadPreviewSuccess).payload).toEqual({
       intervention: { id: 40 },
       study,
       studyTitleTranslated: 'Beschreibung',
@@ -59,8 +35,8 @@ describe('PreviewEffects', () => {
     ['no study', { intervention: { id: 40 } }],
     ['no body', null],
   ])('fails for an answer with %s', (_case, body) => {
-    actions$.next(new LoadPreview({ studyHash: 'h4', interventionId: 40 }));
-    http.expectOne(path).flush(body);
-    expect(seen.map((outcome) => outcome.type)).toEqual([LOAD_PREVIEW_FAIL]);
+    bed.actions$.next(new LoadPreview({ studyHash: 'h4', interventionId: 40 }));
+    bed.http.expectOne(path).flush(body);
+    expect(bed.seen.map((outcome) => outcome.type)).toEqual([LOAD_PREVIEW_FAIL]);
   });
 });

@@ -1,6 +1,7 @@
 import { Action } from '@ngrx/store';
 
 import { ModuleItemResponseModel } from '../../models/module-item-response.model';
+import { SaveOwner } from '../../models/save-owner';
 
 export const SAVE_ANSWERS = '[Response Answers] Save Answers';
 export const SAVE_ANSWERS_SUCCESS = '[Response Answers] Save Answers Success';
@@ -23,12 +24,16 @@ export interface SaveAnswersPayload {
   responsesForSaving: ResponsesForSaving;
   studyTitleTranslated: string;
   studyColor: string | null | undefined;
+  /** Whose answers these are, stamped at dispatch; not sent. */
+  owner?: SaveOwner;
 }
 
 export interface SaveHealthDataPayload {
   studyId: number;
   moduleId: number;
   healthData: Record<string, unknown>;
+  /** Whose data this is, stamped at dispatch; not sent. */
+  owner?: SaveOwner;
 }
 
 export class SaveAnswers implements Action {
@@ -36,16 +41,10 @@ export class SaveAnswers implements Action {
   constructor(public payload: SaveAnswersPayload) {}
 }
 
-/**
- * Hands back the payload that was saved, so listeners know which study and module it was, and whose
- * answers they were (the participant known when the save was dispatched; null for none known).
- */
+/** Hands back the payload that was saved, so listeners know which study and module it was, and whose. */
 export class SaveAnswersSuccess implements Action {
   readonly type = SAVE_ANSWERS_SUCCESS;
-  constructor(
-    public payload: SaveAnswersPayload,
-    public readonly sentBy?: number | string | null,
-  ) {}
+  constructor(public payload: SaveAnswersPayload) {}
 }
 
 /** Carries the server's response or the error, and the save that failed, so it can be kept and sent again. */

@@ -53,7 +53,8 @@ export class UnsentAnswersStorage {
     return this.readAll().filter((entry) => isSameParticipant(entry.participantId, participantId));
   }
 
-  keep(participantId: number | string | null, save: SaveAnswersPayload): void {
+  /** The entry's participant says whose the answers are; the stamp of the session they were given in is not kept. */
+  keep(participantId: number | string | null, { owner: _session, ...save }: SaveAnswersPayload): void {
     const others = this.readAll().filter((entry) => !isSameSave(entry, participantId, save.studyId, save.moduleId));
     this.write([...others, { participantId, save }]);
   }

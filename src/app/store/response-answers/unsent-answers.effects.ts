@@ -1,14 +1,13 @@
-import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
-import { TranslateService } from '@ngx-translate/core';
 import { filter, from, map, merge, mergeMap, of, switchMap, take, tap, withLatestFrom } from 'rxjs';
 
+import { SaveOwner } from '../../models/save-owner';
 import { NetworkService } from '../../services/network/network.service';
+import { SessionOwnerService } from '../../services/session/session-owner.service';
 import { ToastService } from '../../services/toast.service';
 import { isSameParticipant } from '../activity-tracker/activity-tracker-storage';
-import { isAlreadyFinishedRefusal } from '../already-finished-refusal';
 import { getKnownParticipantId } from '../profile/known-participant.selectors';
 import { LOAD_PROFILE_SUCCESS, LOGIN_SUCCESS, LOGOUT } from '../profile/profile.actions';
 import { CREATE_NEW_SUCCESS } from '../subscription/subscription.actions';
@@ -21,33 +20,21 @@ import {
   SaveAnswersPayload,
   SaveAnswersSuccess,
 } from './response-answers.actions';
+import { isHeldAsFinished, isStoredByServer } from './save-failure';
 import { UnsentAnswersStorage } from './unsent-answers-storage';
 
 function saveKey(save: SaveAnswersPayload): string {
   return save.studyId + '/' + save.moduleId;
 }
 
-/**
- * The server holds this module as finished by the participant and refuses any other answers for it,
- * at every resend, whatever client-error status carries its words: keeping them would only bring the
- * same refusal and message each session.
- */
-function isHeldAsFinished(error: unknown): boolean {
-  return (
-    error instanceof HttpErrorResponse && error.status >= 400 && error.status < 500 && isAlreadyFinishedRefusal(error)
-  );
-}
-
-/** Any success status means the server has the answers, also one the save counts as a failure. */
-function isStoredByServer(answer: unknown): boolean {
-  return answer instanceof HttpResponse && answer.status >= 200 && answer.status < 300;
-}
-
-/** Whose answers a save carries, taken when it was dispatched: a queued save may end after a logout. */
-interface SaveOwner {
-  participantId: number | string | null;
-  /** Which session of an account without a profile (null participant) the save belongs to. */
-  session: number;
+/** Two saves hold the same participant's answers: both of one known participant, or both of one session's unknown account. */
+function isSameOwner(a: SaveOwner | undefined, b: SaveOwner | undefined): boolean {
+  if (a === undefined || b === undefined) {
+    return a === b;
+  }
+  return a.participantId === null || b.participantId === null
+    ? a.participantId === b.participantId && a.session === b.session
+    : isSameParticipant(a.participantId, b.participantId);
 }
 
 /**
@@ -64,16 +51,10 @@ export class UnsentAnswersEffects {
   private readonly storage = inject(UnsentAnswersStorage);
   private readonly network = inject(NetworkService);
   private readonly toasts = inject(ToastService);
-  private readonly translate = inject(TranslateService);
+  private readonly session = inject(SessionOwnerService);
 
-  /** Saves under way, by study and module; a count, as the same module may be queued twice. */
-  private readonly underWay = new Map<string, number>();
-  private readonly owners = new WeakMap<SaveAnswersPayload, SaveOwner>();
-  /**
-   * Counts the sessions of accounts without a profile (just created, not loaded yet): their saves
-   * carry no participant id, so they may be claimed only within their own session.
-   */
-  private session = 0;
+  /** Saves under way, in the order they were sent; the same module may be queued twice. */
+  private readonly underWay: SaveAnswersPayload[] = [];
   private readonly participantId$ = this.store.select(getKnownParticipantId);
 
   readonly followSavesUnderWay$ = createEffect(
@@ -83,21 +64,19 @@ export class UnsentAnswersEffects {
           ofType<SaveAnswers>(SAVE_ANSWERS),
           withLatestFrom(this.participantId$),
           tap(([{ payload }, participantId]) => {
-            this.owners.set(payload, { participantId, session: this.session });
-            this.underWay.set(saveKey(payload), (this.underWay.get(saveKey(payload)) ?? 0) + 1);
+            this.underWay.push(payload);
             // Kept before any answer: the app may be closed while the save is under way.
-            this.storage.keep(participantId, payload);
+            this.storage.keep(payload.owner?.participantId ?? participantId, payload);
           }),
         ),
         this.actions$.pipe(
           ofType<SaveAnswersSuccess | SaveAnswersFail>(SAVE_ANSWERS_SUCCESS, SAVE_ANSWERS_FAIL),
           tap((action) => {
-            const key = saveKey(action.type === SAVE_ANSWERS_SUCCESS ? action.payload : action.failedSave);
-            const count = (this.underWay.get(key) ?? 1) - 1;
-            if (count > 0) {
-              this.underWay.set(key, count);
-            } else {
-              this.underWay.delete(key);
+            const save = action.type === SAVE_ANSWERS_SUCCESS ? action.payload : action.failedSave;
+            const own = this.underWay.indexOf(save);
+            const at = own >= 0 ? own : this.underWay.findIndex((queued) => saveKey(queued) === saveKey(save));
+            if (at >= 0) {
+              this.underWay.splice(at, 1);
             }
           }),
         ),
@@ -112,8 +91,8 @@ export class UnsentAnswersEffects {
         withLatestFrom(this.participantId$),
         tap(([action, participantId]) => {
           const { studyId, moduleId } = action.failedSave;
-          const owner = this.ownerOf(action.failedSave, participantId);
-          if (owner === undefined) {
+          const owner = this.session.ownerNow(action.failedSave.owner);
+          if (owner === undefined || this.isFollowedBySameModule(action.failedSave)) {
             return;
           }
           if (isHeldAsFinished(action.payload) || isStoredByServer(action.payload)) {
@@ -134,10 +113,9 @@ export class UnsentAnswersEffects {
     () =>
       this.actions$.pipe(
         ofType<SaveAnswersSuccess>(SAVE_ANSWERS_SUCCESS),
-        withLatestFrom(this.participantId$),
-        tap(([{ payload }, participantId]) => {
-          const owner = this.ownerOf(payload, participantId);
-          if (owner !== undefined) {
+        tap(({ payload }) => {
+          const owner = this.session.ownerNow(payload.owner);
+          if (owner !== undefined && !this.isFollowedBySameModule(payload)) {
             this.storage.forget(owner, payload.studyId, payload.moduleId);
           }
         }),
@@ -156,10 +134,7 @@ export class UnsentAnswersEffects {
     () =>
       this.actions$.pipe(
         ofType(LOGOUT, LOGIN_SUCCESS, CREATE_NEW_SUCCESS),
-        tap(() => {
-          this.session++;
-          this.storage.forgetUnowned();
-        }),
+        tap(() => this.storage.forgetUnowned()),
       ),
     { dispatch: false },
   );
@@ -202,26 +177,26 @@ export class UnsentAnswersEffects {
       mergeMap(([, participantId]) =>
         participantId === null
           ? []
-          : from(this.storage.of(participantId).filter((entry) => !this.underWay.has(saveKey(entry.save)))),
+          : from(
+              this.storage.of(participantId).filter((entry) => !this.underWay.some((save) => saveKey(save) === saveKey(entry.save))),
+            ),
       ),
-      map((entry) => new SaveAnswers(entry.save)),
+      // Sent again in this session, by the participant they belong to.
+      map((entry) => new SaveAnswers(this.session.stamped(entry.save))),
     ),
   );
 
   /**
-   * Whose answers a save holds, given the participant of the profile now: the participant when it
-   * was dispatched; for an account without a profile, the profile it has loaded since (which has
-   * claimed its kept answers), or undefined once its session has ended and no one may claim them.
+   * The same participant finished the module again while this save was under way: the answers kept
+   * for it on the device are the later ones, which their own save answers for.
    */
-  private ownerOf(save: SaveAnswersPayload, participantId: number | string | null): number | string | null | undefined {
-    const owner = this.owners.get(save) ?? { participantId, session: this.session };
-    if (owner.participantId !== null) {
-      return owner.participantId;
-    }
-    return owner.session === this.session ? participantId : undefined;
+  private isFollowedBySameModule(save: SaveAnswersPayload): boolean {
+    return this.underWay.some(
+      (later) => later !== save && saveKey(later) === saveKey(save) && isSameOwner(later.owner, save.owner),
+    );
   }
 
   private async tellParticipant(): Promise<void> {
-    await this.toasts.show(this.translate.instant('answers_not_sent'), 'danger');
+    await this.toasts.showError('answers_not_sent');
   }
 }

@@ -4,10 +4,13 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideEffects } from '@ngrx/effects';
 import { Action, provideStore, Store } from '@ngrx/store';
-import { TranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '@ngx-translate/core';
 
+import { provideLoadedModuleRunner } from '../../../testing/loaded-module-runner';
+import { provideDeviceStorageService } from '../../services/device-storage/device-storage.provider';
 import { FakeNetworkService } from '../../services/network/fake-network.service';
 import { NetworkService } from '../../services/network/network.service';
+import { SessionOwnerService } from '../../services/session/session-owner.service';
 import { appReducer } from '../app.reducer';
 import { LoadProfileSuccess, LoginSuccess, Logout } from '../profile/profile.actions';
 import { CreateNewSuccess } from '../subscription/subscription.actions';
@@ -34,6 +37,8 @@ describe('answers whose save failed', () => {
   let toasts: { create: ReturnType<typeof vi.fn> };
   const dispatch = (...actions: Action[]) => actions.forEach((action) => store.dispatch(action));
   const saves = (moduleId = 7) => http.match(`responses/4/${moduleId}/save`);
+  /** A module finished now: its save is stamped with this session's owner, as the screens dispatch it. */
+  const finish = (moduleId: number) => new SaveAnswers(TestBed.inject(SessionOwnerService).stamped(finished(moduleId)));
 
   /** A fresh app on the same device: a new store, the same local storage. */
   function startApp(): void {
@@ -44,11 +49,13 @@ describe('answers whose save failed', () => {
       providers: [
         provideStore(appReducer),
         provideEffects(ResponseAnswersEffects, UnsentAnswersEffects),
+        provideLoadedModuleRunner(),
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: NetworkService, useValue: network },
         { provide: ToastController, useValue: toasts },
-        { provide: TranslateService, useValue: { instant: (key: string) => key } },
+        provideTranslateService(),
+        provideDeviceStorageService(),
       ],
     });
     store = TestBed.inject(Store);
@@ -64,7 +71,7 @@ describe('answers whose save failed', () => {
   afterEach(() => http.verify());
 
   it('are kept with their participant, study and module, and the participant is told', async () => {
-    dispatch(new SaveAnswers(finished(7)));
+    dispatch(finish(7));
     saves()[0].flush(null, failed);
     expect(kept()).toEqual([{ participantId: 1, save: finished(7) }]);
     await Promise.resolve();
@@ -72,7 +79,7 @@ describe('answers whose save failed', () => {
   });
 
   it('are sent again once when the network returns, and forgotten when the server accepts them', () => {
-    dispatch(new SaveAnswers(finished(7)));
+    dispatch(finish(7));
     saves()[0].flush(null, failed);
     network.emit('offline');
     network.emit('online');
@@ -87,7 +94,7 @@ describe('answers whose save failed', () => {
   });
 
   it('stay kept, once, while the server keeps refusing them', () => {
-    dispatch(new SaveAnswers(finished(7)));
+    dispatch(finish(7));
     saves()[0].flush(null, failed);
     network.emit('online');
     saves()[0].flush(null, failed);
@@ -103,7 +110,7 @@ describe('answers whose save failed', () => {
     ['409 for a module no longer active', 409, { error: 'This module is not active' }, [{ participantId: 1, save: finished(7) }]],
     ['a server error with the same words', 500, { error: 'You have already finished this module' }, [{ participantId: 1, save: finished(7) }]],
   ])('are dropped only when the server holds the module as finished: %s', (_case, status, body, expected) => {
-    dispatch(new SaveAnswers(finished(7)));
+    dispatch(finish(7));
     saves()[0].flush(null, failed);
     toasts.create.mockClear();
     network.emit('online');
@@ -116,7 +123,7 @@ describe('answers whose save failed', () => {
   });
 
   it.each([201, 202, 204])('are not kept for resending once the server answered %i: it has them', async (status) => {
-    dispatch(new SaveAnswers(finished(7)));
+    dispatch(finish(7));
     saves()[0].flush(null, { status, statusText: 'x' });
     expect(kept()).toEqual([]);
     await Promise.resolve();
@@ -127,7 +134,7 @@ describe('answers whose save failed', () => {
   });
 
   it('are not sent a second time while their first save is still under way', () => {
-    dispatch(new SaveAnswers(finished(7)));
+    dispatch(finish(7));
     saves()[0].flush(null, failed);
     network.emit('online');
     dispatch(new Logout(), new LoginSuccess(participant(1)));
@@ -135,7 +142,7 @@ describe('answers whose save failed', () => {
   });
 
   it('are kept from the moment they are sent, so an app closed before the answer sends them at its next start', () => {
-    dispatch(new SaveAnswers(finished(7)));
+    dispatch(finish(7));
     expect(saves()).toHaveLength(1);
     startApp();
     dispatch(new LoadProfileSuccess(participant(1)));
@@ -145,8 +152,28 @@ describe('answers whose save failed', () => {
     expect(kept()).toEqual([]);
   });
 
+  it.each<[string, object | null, object]>([
+    ['accepted', {}, {}],
+    ['refused', null, failed],
+  ])(
+    'of a module finished again while its first save is under way are the later ones, kept until their own answer, also when the first is %s',
+    (_case, firstBody, firstAnswer) => {
+      const again = { ...finished(7), responsesForSaving: { language: 'en', responses: { 11: { type: 'text', answer: 'y' } } } };
+      const session = TestBed.inject(SessionOwnerService);
+      dispatch(finish(7), new SaveAnswers(session.stamped(again)));
+      saves()[0].flush(firstBody, firstAnswer);
+      expect(kept()).toEqual([{ participantId: 1, save: again }]);
+      startApp();
+      dispatch(new LoadProfileSuccess(participant(1)));
+      const resent = saves();
+      expect(resent.map((request) => request.request.body)).toEqual([again.responsesForSaving]);
+      resent[0].flush({});
+      expect(kept()).toEqual([]);
+    },
+  );
+
   it('wait for the network or the next session, not for every profile load of this one', () => {
-    dispatch(new SaveAnswers(finished(7)));
+    dispatch(finish(7));
     saves()[0].flush(null, failed);
     dispatch(new LoadProfileSuccess(participant(1)));
     expect(saves()).toHaveLength(0);
@@ -156,7 +183,7 @@ describe('answers whose save failed', () => {
     ['a logout', [new Logout(), new LoginSuccess(participant(1)), new LoadProfileSuccess(participant(1))]],
     ['an expired session, without a logout', [new LoginSuccess(participant(1)), new LoadProfileSuccess(participant(1))]],
   ])('are sent again, once, when the participant logs in after %s', (_case, actions) => {
-    dispatch(new SaveAnswers(finished(7)));
+    dispatch(finish(7));
     saves()[0].flush(null, failed);
     dispatch(...actions);
     const again = saves();
@@ -167,7 +194,7 @@ describe('answers whose save failed', () => {
   });
 
   it('are sent again at the next start, once the profile has loaded', () => {
-    dispatch(new SaveAnswers(finished(7)), new SaveAnswers(finished(8)));
+    dispatch(finish(7), finish(8));
     saves(7)[0].flush(null, failed);
     saves(8)[0].flush(null, failed);
     startApp();
@@ -185,14 +212,14 @@ describe('answers whose save failed', () => {
       startApp();
       dispatch(new LoadProfileSuccess(participant(1)));
       expect(saves()).toHaveLength(0);
-      dispatch(new SaveAnswers(finished(7)));
+      dispatch(finish(7));
       saves()[0].flush(null, failed);
       expect(kept()).toEqual([{ participantId: 1, save: finished(7) }]);
     },
   );
 
   it('are sent again only for the participant they belong to', () => {
-    dispatch(new SaveAnswers(finished(7)));
+    dispatch(finish(7));
     saves()[0].flush(null, failed);
     dispatch(new Logout());
     network.emit('online');
@@ -204,7 +231,7 @@ describe('answers whose save failed', () => {
   });
 
   it('belong to the participant who finished the module, also when the save ends after a logout', () => {
-    dispatch(new SaveAnswers(finished(7)), new Logout(), new LoginSuccess(participant(2)));
+    dispatch(finish(7), new Logout(), new LoginSuccess(participant(2)));
     saves()[0].flush(null, failed);
     expect(kept()).toEqual([{ participantId: 1, save: finished(7) }]);
     expect(toasts.create).not.toHaveBeenCalled();
@@ -213,7 +240,7 @@ describe('answers whose save failed', () => {
   });
 
   it('waiting behind a slow save are not sent with the login of someone who logged in since', async () => {
-    dispatch(new SaveAnswers(finished(7)), new SaveAnswers(finished(8)));
+    dispatch(finish(7), finish(8));
     dispatch(new Logout(), new LoginSuccess(participant(2)));
     saves(7)[0].flush({});
     await new Promise((resolve) => setTimeout(resolve));
@@ -230,7 +257,8 @@ describe('answers whose save failed', () => {
 
     it('are kept as its answers before its profile loads, survive the logout after a failed profile load at the next start, and go at its login', () => {
       startApp();
-      dispatch(created, new SaveAnswers(finished(7)));
+      dispatch(created);
+      dispatch(finish(7));
       saves()[0].flush(null, failed);
       expect(kept()).toEqual([{ participantId: 5, save: finished(7) }]);
       startApp();
@@ -244,7 +272,8 @@ describe('answers whose save failed', () => {
 
     it('are never given to someone else logging in without a logout in between', () => {
       startApp();
-      dispatch(created, new SaveAnswers(finished(7)));
+      dispatch(created);
+      dispatch(finish(7));
       saves()[0].flush(null, failed);
       dispatch(new LoginSuccess(participant(2)));
       network.emit('online');
@@ -258,7 +287,8 @@ describe('answers whose save failed', () => {
 
     function failWithoutProfile(): void {
       startApp();
-      dispatch(created, new SaveAnswers(finished(7)));
+      dispatch(created);
+      dispatch(finish(7));
       saves()[0].flush(null, failed);
     }
 
@@ -273,7 +303,8 @@ describe('answers whose save failed', () => {
 
     it('are forgotten when a save sent before the profile loaded is accepted after it', () => {
       startApp();
-      dispatch(created, new SaveAnswers(finished(7)), new LoadProfileSuccess(participant(5)));
+      dispatch(created);
+      dispatch(finish(7), new LoadProfileSuccess(participant(5)));
       expect(kept()).toEqual([{ participantId: 5, save: finished(7) }]);
       saves()[0].flush({});
       expect(kept()).toEqual([]);
@@ -295,7 +326,8 @@ describe('answers whose save failed', () => {
     it('waiting behind a slow save are not sent with the login of someone who logged in since', async () => {
       startApp();
       localStorage.setItem('frontend_token', 'Bearer new-account');
-      dispatch(created, new SaveAnswers(finished(6)), new SaveAnswers(finished(7)));
+      dispatch(created);
+      dispatch(finish(6), finish(7));
       localStorage.setItem('frontend_token', 'Bearer someone-else');
       dispatch(new LoginSuccess(participant(2)));
       saves(6)[0].flush({});

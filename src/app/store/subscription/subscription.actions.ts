@@ -46,21 +46,14 @@ export interface NewAccount extends ParticipantNames {
   id?: number | string;
 }
 
-/** `request` is the payload of the `CreateNew` it answers, so a screen knows the outcome of its own press. */
 export class CreateNewSuccess implements Action {
   readonly type = CREATE_NEW_SUCCESS;
-  constructor(
-    public payload: NewAccount,
-    public request?: NewParticipant,
-  ) {}
+  constructor(public payload: NewAccount) {}
 }
 
 export class CreateNewFail implements Action {
   readonly type = CREATE_NEW_FAIL;
-  constructor(
-    public payload?: unknown,
-    public request?: NewParticipant,
-  ) {}
+  constructor(public payload?: unknown) {}
 }
 
 export class Logout implements Action {

@@ -16,6 +16,7 @@ import {
   EXISTS_SUCCESS,
 } from './subscription.actions';
 import { SubscriptionEffects } from './subscription.effects';
+import { outcomeOf } from '../request-outcome';
 
 const newcomer = { email: 'new@b.cd', firstname: 'Cy', lastname: 'Do', password: 'secret' };
 const answer = (status: number, body: unknown = null, headers: Record<string, string> = {}) => ({
@@ -81,7 +82,7 @@ describe('SubscriptionEffects', () => {
       const request = http.expectOne('create');
       expect(request.request.body).toEqual(newcomer);
       request.flush({ firstname: 'Cy', lastname: 'Do', id: 9 }, answer(200, null, { Authorization: 'Bearer new' }));
-      expect(seen).toEqual([{ type: CREATE_NEW_SUCCESS, payload: { id: 9, firstname: 'Cy', lastname: 'Do' }, request: newcomer }]);
+      expect(seen).toEqual([{ type: CREATE_NEW_SUCCESS, payload: { id: 9, firstname: 'Cy', lastname: 'Do' } }]);
       expect(tokenAtOutcome[0]).toContain('new');
     });
 
@@ -92,7 +93,7 @@ describe('SubscriptionEffects', () => {
       const seen = listen(effects.createNew$);
       actions$.next(new CreateNew(newcomer));
       http.expectOne('create').flush({ firstname: 'Cy', lastname: 'Do', id }, answer(200, null, { Authorization: 'Bearer new' }));
-      expect(seen).toEqual([{ type: CREATE_NEW_SUCCESS, payload: { firstname: 'Cy', lastname: 'Do' }, request: newcomer }]);
+      expect(seen).toEqual([{ type: CREATE_NEW_SUCCESS, payload: { firstname: 'Cy', lastname: 'Do' } }]);
     });
 
     it.each<[string, number, object | null, (outcome: CreateNewFail) => void]>([
@@ -118,17 +119,13 @@ describe('SubscriptionEffects', () => {
       expect(seen.map((outcome) => outcome.type)).toEqual([CREATE_NEW_SUCCESS, CREATE_NEW_SUCCESS]);
     });
 
-    it('names in each outcome the creation it answers', () => {
-      const seen = listen(effects.createNew$);
-      const other = { ...newcomer, email: 'other@b.cd' };
-      actions$.next(new CreateNew(newcomer));
-      actions$.next(new CreateNew(other));
+    it('gives each creation its own outcome', () => {
+      const creations = [new CreateNew(newcomer), new CreateNew({ ...newcomer, email: 'other@b.cd' })];
+      const seen = creations.map((creation) => listen(outcomeOf(effects.createNew$, creation)));
+      creations.forEach((creation) => actions$.next(creation));
       http.expectOne('create').flush({ error: 'x' }, answer(500));
       http.expectOne('create').flush({ firstname: 'Cy', lastname: 'Do' }, answer(200));
-      expect(seen.map((outcome) => [outcome.type, (outcome as CreateNewFail).request])).toEqual([
-        [CREATE_NEW_FAIL, newcomer],
-        [CREATE_NEW_SUCCESS, other],
-      ]);
+      expect(seen.map((outcomes) => outcomes.map((outcome) => outcome.type))).toEqual([[CREATE_NEW_FAIL], [CREATE_NEW_SUCCESS]]);
     });
   });
 });

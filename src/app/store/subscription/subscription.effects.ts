@@ -37,7 +37,7 @@ export class SubscriptionEffects {
     requestEffect<CreateNew, HttpResponse<unknown>>(this.actions$, CREATE_NEW, {
       kind: 'write',
       send: (action) => this.enrolService.createNewParticipant(action),
-      success: (response, action) => {
+      success: (response) => {
         const body = response.body as NewAccount | null;
         if (!body) {
           throw new Error('Account creation answered without the new participant');
@@ -45,10 +45,9 @@ export class SubscriptionEffects {
         const { id, firstname, lastname } = body;
         return new CreateNewSuccess(
           typeof id === 'number' || typeof id === 'string' ? { id, firstname, lastname } : { firstname, lastname },
-          action.payload,
         );
       },
-      fail: (error, action) => new CreateNewFail(isFullResponse(error) ? undefined : error, action.payload),
+      fail: (error) => new CreateNewFail(isFullResponse(error) ? undefined : error),
     }),
   );
 }

@@ -1,5 +1,6 @@
 import { InterventionModel } from '../../../models/intervention.model';
 import { ModulePivot } from '../../../models/module-pivot';
+import { listOf } from '../../../models/server-record-reading';
 
 /** An intervention record as the server sends it; only the model's fields are read from it. */
 export type InterventionRecord = Partial<InterventionModel>;
@@ -15,7 +16,7 @@ function hasItems(pivot: ModulePivot): boolean {
  */
 export function heldIntervention(record: InterventionRecord | null | undefined): InterventionModel {
   const r: InterventionRecord = record ?? {};
-  const pivots = (Array.isArray(r.module_pivots) ? r.module_pivots : [])
+  const pivots = listOf<ModulePivot>(r.module_pivots)
     .filter(hasItems)
     .sort((a, b) => Number(a.sort_order) - Number(b.sort_order));
   return new InterventionModel(

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 /**
- * The profile load the root screen sends at start with a stored login. The studies screen, opened
+ * The profile load the start page sends at start with a stored login. The studies screen, opened
  * for it, takes that load as its own the first time it is entered instead of asking again.
  */
 @Injectable({ providedIn: 'root' })

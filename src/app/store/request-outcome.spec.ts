@@ -1,0 +1,105 @@
+import { Actions } from '@ngrx/effects';
+import { Action } from '@ngrx/store';
+import { Observable, Subject } from 'rxjs';
+
+import { settle } from '../../testing/settle';
+import { RequestKind, requestEffect } from './request-effect';
+import { outcomeOf } from './request-outcome';
+
+class Ask implements Action {
+  readonly type = 'ask';
+  constructor(readonly payload: { question: string }) {}
+}
+
+class Answered implements Action {
+  readonly type = 'answered';
+  constructor(readonly payload: string) {}
+}
+
+class Failed implements Action {
+  readonly type = 'failed';
+  constructor(readonly payload: unknown) {}
+}
+
+/** A handler of the given kind whose server answers each question when the test says so. */
+function handler(kind: RequestKind) {
+  const actions$ = new Subject<Action>();
+  const pending = new Map<string, Subject<string>>();
+  const outcomes$ = requestEffect<Ask, string>(new Actions(actions$), 'ask', {
+    kind,
+    send: ({ payload }) => {
+      if (payload.question === 'unsendable') {
+        throw new Error('cannot be built');
+      }
+      const answer = new Subject<string>();
+      pending.set(payload.question, answer);
+      return answer;
+    },
+    success: (answer) => new Answered(answer),
+    fail: (error) => new Failed(error),
+  });
+  outcomes$.subscribe();
+  return {
+    outcomes$,
+    dispatch: (request: Action) => actions$.next(request),
+    answer: (question: string) => {
+      pending.get(question)?.next(`${question}!`);
+      pending.get(question)?.complete();
+    },
+  };
+}
+
+/** What each wait has seen so far. */
+function waitFor(outcomes$: Observable<Action>, request: Action): Action[] {
+  const seen: Action[] = [];
+  outcomeOf(outcomes$, request).subscribe((outcome) => seen.push(outcome));
+  return seen;
+}
+
+describe('outcomeOf', () => {
+  it.each<[RequestKind, string[], string[]]>([
+    // kind, answered in this order, what the waits for the first and the second request see
+    ['write', ['a', 'b'], ['a!', 'b!']],
+    ['parallel', ['b', 'a'], ['a!', 'b!']],
+    // The first read is abandoned: the second's outcome is the answer it would have had.
+    ['read', ['b'], ['b!', 'b!']],
+  ])('a %s request answered in the order %j: each wait sees its own outcome', async (kind, order, expected) => {
+    const { outcomes$, dispatch, answer } = handler(kind);
+    const first = new Ask({ question: 'a' });
+    const second = new Ask({ question: 'b' });
+    const seenFirst = waitFor(outcomes$, first);
+    const seenSecond = waitFor(outcomes$, second);
+    dispatch(first);
+    dispatch(second);
+    for (const question of order) {
+      answer(question);
+    }
+    await settle();
+    expect([...seenFirst, ...seenSecond]).toEqual(expected.map((text) => new Answered(text)));
+  });
+
+  it('is not taken in by the outcome of an equal request dispatched by someone else', () => {
+    const { outcomes$, dispatch, answer } = handler('write');
+    const payload = { question: 'a' };
+    const other = new Ask(payload);
+    const mine = new Ask(payload);
+    const seen = waitFor(outcomes$, mine);
+    dispatch(other);
+    answer('a');
+    expect(seen).toEqual([]);
+    dispatch(mine);
+    answer('a');
+    expect(seen).toEqual([new Answered('a!')]);
+  });
+
+  it('sees the failure of a request that could not be built, and nothing after its one outcome', async () => {
+    const { outcomes$, dispatch } = handler('write');
+    const request = new Ask({ question: 'unsendable' });
+    const seen = waitFor(outcomes$, request);
+    dispatch(request);
+    await settle();
+    dispatch(new Ask({ question: 'unsendable' }));
+    await settle();
+    expect(seen.map((outcome) => outcome.type)).toEqual(['failed']);
+  });
+});
