@@ -6,18 +6,16 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { qrCodeOutline } from 'ionicons/icons';
 
+import { AccountFieldComponent } from '../login/account-field/account-field.component';
 import { AccountPageRoutingModule } from './account-routing.module';
 import { AccountPage } from './account.page';
 
@@ -27,6 +25,7 @@ addIcons({ 'qr-code-outline': qrCodeOutline });
   imports: [
     FormsModule,
     ReactiveFormsModule,
+    AccountFieldComponent,
     UpperCasePipe,
     TranslatePipe,
     AccountPageRoutingModule,
@@ -40,9 +39,6 @@ addIcons({ 'qr-code-outline': qrCodeOutline });
     IonContent,
     IonSpinner,
     IonList,
-    IonItem,
-    IonInput,
-    IonText,
   ],
   declarations: [AccountPage],
 })

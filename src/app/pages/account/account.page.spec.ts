@@ -3,7 +3,6 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
 
 import { ToastService } from '../../services/toast.service';
 import { UpdateProfile, UpdateProfileFail, UpdateProfileSuccess } from '../../store/profile/profile.actions';
@@ -17,11 +16,13 @@ import {
 } from '../../store/profile/profile.selectors';
 import { AccountPage } from './account.page';
 import { AccountPageModule } from './account.module';
+import { FakeOutcomes } from '../../../testing/fake-outcomes';
+import { settle } from '../../../testing/settle';
 
 describe('AccountPage', () => {
   let store: MockStore;
   let dispatched: Action[];
-  let outcomes: Subject<Action>;
+  let outcomes: FakeOutcomes;
   let toasts: [string, string][];
 
   function render() {
@@ -32,10 +33,8 @@ describe('AccountPage', () => {
     return { fixture, page: fixture.componentInstance, element };
   }
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
-
   beforeEach(() => {
-    outcomes = new Subject();
+    outcomes = new FakeOutcomes();
     toasts = [];
     TestBed.configureTestingModule({
       imports: [AccountPageModule],
@@ -44,7 +43,7 @@ describe('AccountPage', () => {
         provideMockStore(),
         provideTranslateService({ fallbackLang: 'en' }),
         { provide: ProfileEffects, useValue: { updateProfile$: outcomes } },
-        { provide: ToastService, useValue: { show: (message: string, color: string) => Promise.resolve(void toasts.push([message, color])) } },
+        { provide: ToastService, useValue: { showError: (key: string) => Promise.resolve(void toasts.push([key, 'danger'])), showSuccess: (key: string) => Promise.resolve(void toasts.push([key, 'success'])) } },
       ],
     });
     store = TestBed.inject(MockStore);
@@ -92,12 +91,13 @@ describe('AccountPage', () => {
     expect(toasts).toEqual([[message, 'danger']]);
   });
 
-  it('sends the names as typed; the answer names the heading and a toast confirms it', async () => {
+  it("sends the names as typed; its own answer names the heading and a toast confirms it, another screen's shows nothing", async () => {
     const { fixture, page, element } = render();
     page.form.setValue({ firstName: ' Anne ', lastName: 'Berg' });
     page.onSaveAccount();
     expect(dispatched).toEqual([new UpdateProfile({ firstName: ' Anne ', lastName: 'Berg' })]);
-    outcomes.next(new UpdateProfileSuccess({ firstname: 'Anne', lastname: 'Berg' }));
+    outcomes.answer(new UpdateProfile({ firstName: 'Other', lastName: 'Screen' }), new UpdateProfileFail('500'));
+    outcomes.answer(dispatched[0], new UpdateProfileSuccess({ firstname: 'Anne', lastname: 'Berg' }));
     await settle();
     fixture.detectChanges();
     expect(element.querySelector('.form-title')?.textContent).toBe('Anne Berg');
@@ -108,7 +108,7 @@ describe('AccountPage', () => {
     const { page } = render();
     page.form.setValue({ firstName: 'Hanna', lastName: 'Berg' });
     page.onSaveAccount();
-    outcomes.next(new UpdateProfileFail('500'));
+    outcomes.answer(dispatched[0], new UpdateProfileFail('500'));
     await settle();
     expect(toasts).toEqual([['profile_update_error', 'danger']]);
     expect(page.form.getRawValue()).toEqual({ firstName: 'Hanna', lastName: 'Berg' });

@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
-import { TranslateService } from '@ngx-translate/core';
 import { combineLatest, Subscription } from 'rxjs';
 
 import { ToastService } from '../../services/toast.service';
@@ -16,6 +15,8 @@ import {
   getProfileLoading,
   getProfileLoggedIn,
 } from '../../store/profile/profile.selectors';
+import { outcomeOf } from '../../store/request-outcome';
+import { errorMessages } from '../login/account-form-validators';
 
 /** Spaces, tabs, line breaks, no-break and every other Unicode space, and nothing else. */
 const ONLY_WHITESPACE = /^\s+$/u;
@@ -34,7 +35,8 @@ export class AccountPage {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly toasts = inject(ToastService);
-  private readonly translate = inject(TranslateService);
+  private readonly profileEffects = inject(ProfileEffects);
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly loading = this.store.selectSignal(getProfileLoading);
   protected readonly loaded = this.store.selectSignal(getProfileLoaded);
@@ -51,18 +53,7 @@ export class AccountPage {
 
   constructor() {
     this.onChanges();
-    inject(ProfileEffects)
-      .updateProfile$.pipe(takeUntilDestroyed())
-      .subscribe((outcome) => {
-        if (outcome.type === UPDATE_PROFILE_SUCCESS) {
-          const answer = (outcome as UpdateProfileSuccess).payload;
-          this.formTitle.set(fullName(answer?.['firstname'], answer?.['lastname']));
-          void this.presentToast(this.translate.instant('profile_updated'), true);
-        } else {
-          void this.presentToast(this.translate.instant('profile_update_error'), false);
-        }
-      });
-    inject(DestroyRef).onDestroy(() => this.storedNames?.unsubscribe());
+    this.destroyRef.onDestroy(() => this.storedNames?.unsubscribe());
   }
 
   get firstNameControl() {
@@ -71,6 +62,12 @@ export class AccountPage {
 
   get lastNameControl() {
     return this.form.controls.lastName;
+  }
+
+  /** A name left empty says so at once, also one stored empty. */
+  protected messages(field: 'firstName' | 'lastName'): string[] {
+    const control = this.form.controls[field];
+    return errorMessages[field].filter(({ type }) => control.hasError(type)).map(({ message }) => message);
   }
 
   /** Returning to the screen discards names typed but not saved. */
@@ -103,19 +100,30 @@ export class AccountPage {
     }
     const { firstName, lastName } = this.form.getRawValue();
     if (ONLY_WHITESPACE.test(firstName)) {
-      void this.presentToast(this.translate.instant('firstname_not_only_whitespaces'), false);
+      void this.toasts.showError('firstname_not_only_whitespaces');
     } else if (ONLY_WHITESPACE.test(lastName)) {
-      void this.presentToast(this.translate.instant('lastname_not_only_whitespaces'), false);
+      void this.toasts.showError('lastname_not_only_whitespaces');
     } else {
-      this.store.dispatch(new UpdateProfile({ firstName, lastName }));
+      this.saveNames(new UpdateProfile({ firstName, lastName }));
     }
+  }
+
+  private saveNames(update: UpdateProfile): void {
+    outcomeOf(this.profileEffects.updateProfile$, update)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((outcome) => {
+        if (outcome.type === UPDATE_PROFILE_SUCCESS) {
+          const answer = (outcome as UpdateProfileSuccess).payload;
+          this.formTitle.set(fullName(answer?.['firstname'], answer?.['lastname']));
+          void this.toasts.showSuccess('profile_updated');
+        } else {
+          void this.toasts.showError('profile_update_error');
+        }
+      });
+    this.store.dispatch(update);
   }
 
   onScanner(): void {
     void this.router.navigate(['addstudy']);
-  }
-
-  async presentToast(message: string, success: boolean): Promise<void> {
-    await this.toasts.show(message, success ? 'success' : 'danger');
   }
 }

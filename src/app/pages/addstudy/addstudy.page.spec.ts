@@ -2,13 +2,13 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import { BarcodeScannerService, ScanError } from '../../services/barcode-scanner/barcode-scanner.service';
 import { FakeBarcodeScannerService } from '../../services/barcode-scanner/fake-barcode-scanner.service';
 import { AddstudyPageModule } from './addstudy.module';
 import { AddstudyPage } from './addstudy.page';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+import { settle } from '../../../testing/settle';
 
 describe('AddstudyPage', () => {
   let fixture: ComponentFixture<AddstudyPage>;
@@ -25,6 +25,7 @@ describe('AddstudyPage', () => {
       providers: [
         provideIonicAngular(),
         provideRouter([]),
+        provideTranslateService(),
         { provide: BarcodeScannerService, useValue: scanner },
         {
           provide: ToastController,
@@ -129,7 +130,7 @@ describe('AddstudyPage', () => {
     ])('says so after %s and stays', async (_case, outcome, message) => {
       scanner.next = outcome;
       await page.scanQR();
-      await settle();
+      await settle(20);
       expect(navigations()).toEqual([]);
       expect(toasts.map((toast) => [toast.message, toast.color])).toEqual([[message, 'danger']]);
     });

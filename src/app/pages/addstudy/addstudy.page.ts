@@ -38,7 +38,7 @@ export class AddstudyPage {
       text = await this.scanner.scan();
     } catch (error) {
       const refused = error instanceof ScanError && error.failure === 'camera_refused';
-      await this.presentToast(refused ? CAMERA_REFUSED : SCANNER_FAILED, false);
+      await this.toasts.show(refused ? CAMERA_REFUSED : SCANNER_FAILED, 'danger');
       return;
     }
     // A cancelled scan, or a stray mark read as one character.
@@ -47,7 +47,7 @@ export class AddstudyPage {
     }
     const code = scannedEnrolmentCode(text);
     if (code === null) {
-      await this.presentToast(NO_STUDY_CODE, false);
+      await this.toasts.show(NO_STUDY_CODE, 'danger');
       return;
     }
     await this.openEnrolment(code);
@@ -65,20 +65,16 @@ export class AddstudyPage {
     const code = this.input1() + this.input2() + this.input3() + this.input4() + this.input5();
     // Only a code of letters, digits, "-" and "_" goes into the address, so a typed one never leaves the enrolment screen.
     if (!isSafeSegment(code)) {
-      await this.presentToast(CODE_REFUSED, false);
+      await this.toasts.show(CODE_REFUSED, 'danger');
       return;
     }
     await this.openEnrolment(code);
   }
 
-  async presentToast(message: string, success: boolean): Promise<void> {
-    await this.toasts.show(message, success ? 'success' : 'danger');
-  }
-
   private async openEnrolment(code: string): Promise<void> {
     const opened = await this.router.navigate(['enrol', code]).catch(() => false);
     if (!opened) {
-      await this.presentToast(NAVIGATION_FAILED, false);
+      await this.toasts.show(NAVIGATION_FAILED, 'danger');
     }
   }
 }

@@ -1,3 +1,5 @@
+import { listOf } from '../../models/server-record-reading';
+import { studyText } from '../../models/study-text';
 import { StudyModel } from '../../models/study.model';
 import { TranslationRecord } from '../../models/translation-record';
 
@@ -10,8 +12,7 @@ export interface EnrolmentPageRecord {
 
 /** The pages as the server sent them; a record of another shape counts as no page, so no screen stops on it. */
 function pagesOf(study: StudyModel | null | undefined): EnrolmentPageRecord[] {
-  const pages: unknown = study?.enrolment?.pages;
-  return Array.isArray(pages) ? pages.filter((page): page is EnrolmentPageRecord => typeof page === 'object' && page !== null) : [];
+  return listOf<EnrolmentPageRecord>(study?.enrolment?.pages);
 }
 
 /** The information pages, in server order. */
@@ -24,15 +25,7 @@ export function thankYouPages(study: StudyModel | null | undefined): EnrolmentPa
   return pagesOf(study).filter((page) => !!page.is_thanks);
 }
 
-/** A list of translation records, or none when the server sent something else. */
-export function translationsOf(translations: unknown): TranslationRecord[] {
-  return Array.isArray(translations) ? translations.filter((record) => typeof record === 'object' && record !== null) : [];
-}
-
 /** The enrolment's text of that identifier in exactly that language; none in another language. */
 export function enrolmentText(study: StudyModel | null | undefined, language: string, identifier: string): string {
-  const record = translationsOf(study?.enrolment?.translations).find(
-    (candidate) => candidate.language === language && candidate.identifier === identifier,
-  );
-  return typeof record?.translation === 'string' ? record.translation : '';
+  return studyText(study?.enrolment?.translations, language, identifier, 'none');
 }

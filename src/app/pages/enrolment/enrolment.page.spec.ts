@@ -5,18 +5,22 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { of, Subject } from 'rxjs';
+import { of } from 'rxjs';
 
 import en from '../../../../public/assets/i18n/en.json';
 import { FakeInAppBrowserService } from '../../services/in-app-browser/fake-in-app-browser.service';
 import { InAppBrowserService } from '../../services/in-app-browser/in-app-browser.service';
 import { NavigationExtrasService } from '../../services/navigation-extras.service';
-import { Enrol, EnrolFail, EnrolSuccess } from '../../store/enrol/enrol.actions';
+import { FakeNetworkService } from '../../services/network/fake-network.service';
+import { NetworkService } from '../../services/network/network.service';
+import { Enrol, ENROL, EnrolFail, EnrolSuccess } from '../../store/enrol/enrol.actions';
 import { EnrolEffects } from '../../store/enrol/enrol.effects';
 import { initialEnrolState } from '../../store/enrol/enrol.reducer';
 import { StudyRecord } from '../../store/enrol/study-from-record';
 import { EnrolmentPageModule } from './enrolment.module';
 import { EnrolmentPage } from './enrolment.page';
+import { FakeOutcomes, latestOf } from '../../../testing/fake-outcomes';
+import { settle } from '../../../testing/settle';
 
 const text = (language: string, identifier: string, translation: string) => ({ language, identifier, translation });
 const page = (title: string, isThanks = 0, image_path: string | null = null) => ({
@@ -29,20 +33,21 @@ const study = (languages: string, pages: ReturnType<typeof page>[]): StudyRecord
   languages,
   enrolment: { translations: [text('en', 'title', 'Join'), text('nl', 'title', 'Doe mee')], pages },
 });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('EnrolmentPage', () => {
   let fixture: ComponentFixture<EnrolmentPage>;
-  let outcomes: Subject<Action>;
+  let outcomes: FakeOutcomes;
   let dispatched: Action[];
   let navigateForward: ReturnType<typeof vi.fn>;
   let extras: NavigationExtrasService;
   let browser: FakeInAppBrowserService;
+  let network: FakeNetworkService;
 
   async function open(hash = 'FD6NL') {
-    outcomes = new Subject();
+    outcomes = new FakeOutcomes();
     navigateForward = vi.fn().mockResolvedValue(true);
     browser = new FakeInAppBrowserService();
+    network = new FakeNetworkService();
     TestBed.configureTestingModule({
       imports: [EnrolmentPageModule],
       providers: [
@@ -53,6 +58,7 @@ describe('EnrolmentPage', () => {
         { provide: EnrolEffects, useValue: { enrol$: outcomes } },
         { provide: NavController, useValue: { navigateForward } },
         { provide: InAppBrowserService, useValue: browser },
+        { provide: NetworkService, useValue: network },
       ],
     });
     const store = TestBed.inject(MockStore);
@@ -66,12 +72,12 @@ describe('EnrolmentPage', () => {
   async function render() {
     fixture.detectChanges();
     await fixture.whenStable();
-    await settle();
+    await settle(20);
     fixture.detectChanges();
   }
 
   async function answer(outcome: Action) {
-    outcomes.next(outcome);
+    outcomes.answer(latestOf(dispatched, ENROL), outcome);
     await render();
   }
 
@@ -148,6 +154,32 @@ describe('EnrolmentPage', () => {
     expect(root().querySelector('ion-footer')).toBeNull();
   });
 
+  it('says there is no connection after a lookup that got no answer, and looks the study up again when the network returns', async () => {
+    await open('FD6NL');
+    await answer(new EnrolFail(new ProgressEvent('error'), true));
+    expect(shown('ion-card')).toEqual([en.connect_to_internet]);
+    network.emit('offline');
+    expect(dispatched).toEqual([new Enrol({ hash: 'FD6NL' })]);
+    network.emit('online');
+    expect(dispatched).toEqual([new Enrol({ hash: 'FD6NL' }), new Enrol({ hash: 'FD6NL' })]);
+    await answer(new EnrolSuccess(study('en', [page('One')])));
+    expect(shown('.info-page ion-card-title')).toEqual(['One']);
+    network.emit('online');
+    expect(dispatched).toHaveLength(2);
+  });
+
+  it.each([
+    ['an empty list', ''],
+    ['no list', undefined],
+    ['a list of empty codes', ' ,'],
+  ])('offers English for a study with %s of languages', async (_case, languages) => {
+    await open();
+    await answer(new EnrolSuccess({ ...study('', [page('One')]), languages }));
+    expect(shown('.info-page ion-card-title')).toEqual(['One']);
+    await press('ion-button.continue');
+    expect(extras.getExtras()).toEqual({ studyLanguage: 'en' });
+  });
+
   it('answers only to the outcome of its own lookup, not to a later lookup of another screen', async () => {
     await open();
     await answer(new EnrolFail({}));
@@ -160,7 +192,7 @@ describe('EnrolmentPage', () => {
     const linked = { ...page('One'), translations: [text('en', 'title', 'One'), text('en', 'content', '<a href="https://example.org/x"><b>more</b></a>')] };
     await answer(new EnrolSuccess(study('en', [linked])));
     (root().querySelector('.page-content b') as HTMLElement).click();
-    await settle();
+    await settle(20);
     expect(browser.shown).toEqual(['https://example.org/x']);
   });
 });

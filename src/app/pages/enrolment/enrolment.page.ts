@@ -1,17 +1,21 @@
 import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Action, Store } from '@ngrx/store';
-import { filter, take } from 'rxjs';
+import { Store } from '@ngrx/store';
+import { filter, Subscription, take } from 'rxjs';
 
 import { SupportedLanguages } from '../../../helpers/supported-languages';
 import { ComponentsService } from '../../components/components.service';
 import { StudyModel } from '../../models/study.model';
 import { NavigationExtrasService } from '../../services/navigation-extras.service';
-import { Enrol, ENROL_FAIL, ENROL_SUCCESS, EnrolSuccess } from '../../store/enrol/enrol.actions';
+import { NetworkService } from '../../services/network/network.service';
+import { Enrol, ENROL_SUCCESS, EnrolFail, EnrolSuccess } from '../../store/enrol/enrol.actions';
 import { EnrolEffects } from '../../store/enrol/enrol.effects';
 import { getEnrolLoading } from '../../store/enrol/enrol.selectors';
-import { EnrolmentPageRecord, enrolmentText, informationPages, translationsOf } from './enrolment-pages';
+import { outcomeOf } from '../../store/request-outcome';
+import { EnrolmentPageRecord, enrolmentText, informationPages } from './enrolment-pages';
+
+const DEFAULT_LANGUAGE = 'en';
 
 /**
  * Looks a study up by the code in the address, lets the participant choose one of its languages,
@@ -29,6 +33,9 @@ export class EnrolmentPage {
   private readonly navigation = inject(NavController);
   private readonly navigationExtras = inject(NavigationExtrasService);
   private readonly componentsService = inject(ComponentsService);
+  private readonly network = inject(NetworkService);
+  private readonly hash = inject(ActivatedRoute).snapshot.paramMap.get('hash') ?? '';
+  private pending?: Subscription;
 
   protected readonly loading = this.store.selectSignal(getEnrolLoading);
   /** Only the study of this visit's own lookup. */
@@ -38,20 +45,13 @@ export class EnrolmentPage {
   protected readonly infoPages = signal<EnrolmentPageRecord[]>([]);
   protected readonly pageNumber = signal(0);
   protected readonly infoPage = computed<EnrolmentPageRecord | undefined>(() => this.infoPages()[this.pageNumber()]);
-  protected readonly enrolmentEndedMessage = signal('');
+  /** The key of the message shown instead of the study: the enrolment has ended, or there is no connection. */
+  protected readonly failureMessage = signal('');
   protected readonly title = computed(() => enrolmentText(this.study(), this.studyLanguage() || 'en', 'title'));
 
   constructor() {
-    const hash = inject(ActivatedRoute).snapshot.paramMap.get('hash') ?? '';
-    this.store.dispatch(new Enrol({ hash }));
-    // The first answer after this screen's own dispatch is the answer to it; later lookups belong to other screens.
-    const answer = this.enrolEffects.enrol$
-      .pipe(
-        filter((outcome: Action) => outcome.type === ENROL_SUCCESS || outcome.type === ENROL_FAIL),
-        take(1),
-      )
-      .subscribe((outcome) => (outcome.type === ENROL_SUCCESS ? this.showStudy(outcome as EnrolSuccess) : this.showEnded()));
-    inject(DestroyRef).onDestroy(() => answer.unsubscribe());
+    this.lookUp();
+    inject(DestroyRef).onDestroy(() => this.pending?.unsubscribe());
   }
 
   protected languageName(code: string): string {
@@ -78,7 +78,7 @@ export class EnrolmentPage {
   }
 
   protected pageText(page: EnrolmentPageRecord, identifier: 'title' | 'content'): string {
-    return this.componentsService.getTranslation(translationsOf(page.translations), this.studyLanguage(), identifier);
+    return this.componentsService.getTranslation(page.translations, this.studyLanguage(), identifier);
   }
 
   protected getImgSrc(page: EnrolmentPageRecord): string {
@@ -94,9 +94,19 @@ export class EnrolmentPage {
     this.pageNumber.set(pageNumber);
   }
 
+  private lookUp(): void {
+    this.failureMessage.set('');
+    // Only this visit's own lookup: later lookups belong to other screens.
+    const lookup = new Enrol({ hash: this.hash });
+    this.pending = outcomeOf(this.enrolEffects.enrol$, lookup).subscribe((outcome) =>
+      outcome.type === ENROL_SUCCESS ? this.showStudy(outcome as EnrolSuccess) : this.showFailure(outcome as EnrolFail),
+    );
+    this.store.dispatch(lookup);
+  }
+
   private showStudy(outcome: EnrolSuccess): void {
     const study: StudyModel = outcome.payload ?? new StudyModel();
-    const languages = typeof study.languages === 'string' ? study.languages.split(',') : [];
+    const languages = studyLanguages(study.languages);
     this.languages.set(languages);
     if (languages.length === 1) {
       this.studyLanguage.set(languages[0]);
@@ -106,7 +116,24 @@ export class EnrolmentPage {
     this.study.set(study);
   }
 
-  private showEnded(): void {
-    this.enrolmentEndedMessage.set('enrolment_ended');
+  /** A lookup that got no answer says nothing about the study: it is made again once the network returns. */
+  private showFailure(outcome: EnrolFail): void {
+    if (!outcome.unanswered) {
+      this.failureMessage.set('enrolment_ended');
+      return;
+    }
+    this.failureMessage.set('connect_to_internet');
+    this.pending = this.network.changes
+      .pipe(
+        filter((kind) => kind === 'online'),
+        take(1),
+      )
+      .subscribe(() => this.lookUp());
   }
+}
+
+/** The study's language codes; a list that names none counts as absent, and English is offered. */
+function studyLanguages(languages: unknown): string[] {
+  const codes = typeof languages === 'string' ? languages.split(',').filter((code) => code.trim() !== '') : [];
+  return codes.length > 0 ? codes : [DEFAULT_LANGUAGE];
 }

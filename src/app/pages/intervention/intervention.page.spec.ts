@@ -4,7 +4,6 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
 import { Action } from '@ngrx/store';
 
 import {
@@ -21,7 +20,7 @@ import { LoadResponses } from '../../store/intervention/finished-modules/respons
 import { LoadPreviewSuccess } from '../../store/preview/preview.actions';
 import { PreviewEffects } from '../../store/preview/preview.effects';
 import { getPreviewIsPreview } from '../../store/preview/preview.selectors';
-import { LoadProfile, LoadProfileFail } from '../../store/profile/profile.actions';
+import { LOAD_PROFILE, LoadProfile, LoadProfileFail } from '../../store/profile/profile.actions';
 import { ProfileEffects } from '../../store/profile/profile.effects';
 import { getProfileLoggedIn } from '../../store/profile/profile.selectors';
 import {
@@ -32,6 +31,7 @@ import {
 import { ResponseAnswersEffects } from '../../store/response-answers/response-answers.effects';
 import { InterventionPage } from './intervention.page';
 import { InterventionPageModule } from './intervention.module';
+import { FakeOutcomes, latestOf } from '../../../testing/fake-outcomes';
 
 const loaded = (studyTitleTranslated: string, studyColor?: string | null) =>
   new LoadInterventionSuccess({ studyId: 1, studyTitleTranslated, studyColor, intervention: {} });
@@ -48,7 +48,7 @@ describe('InterventionPage', () => {
   let store: MockStore;
   // An overridden selector keeps its value past this file unless it is reset.
   afterEach(() => store?.resetSelectors());
-  let streams: Record<'intervention' | 'saved' | 'preview' | 'profile', Subject<Action>>;
+  let streams: Record<'intervention' | 'saved' | 'preview' | 'profile', FakeOutcomes>;
   let toasts: string[];
 
   function render({ preview = false, loggedIn = true, requestedStudy = 4 as number | null, heldStudy = 4 } = {}) {
@@ -72,7 +72,7 @@ describe('InterventionPage', () => {
   }
 
   beforeEach(() => {
-    streams = { intervention: new Subject(), saved: new Subject(), preview: new Subject(), profile: new Subject() };
+    streams = { intervention: new FakeOutcomes(), saved: new FakeOutcomes(), preview: new FakeOutcomes(), profile: new FakeOutcomes() };
     toasts = [];
     TestBed.configureTestingModule({
       imports: [InterventionPageModule],
@@ -193,11 +193,12 @@ describe('InterventionPage', () => {
 
   it('reloads the profile at each showing and reports each failure once', () => {
     const { page } = render();
+    const ownLoad = () => latestOf(vi.mocked(store.dispatch).mock.calls.map(([action]) => action), LOAD_PROFILE);
     page.ionViewWillEnter();
-    streams.profile.next(new LoadProfileFail('boom'));
+    streams.profile.answer(ownLoad(), new LoadProfileFail('boom'));
     page.ionViewWillEnter();
-    streams.profile.next(new LoadProfileFail('boom'));
-    streams.profile.next(new LoadProfileFail('not waited for'));
+    streams.profile.answer(ownLoad(), new LoadProfileFail('boom'));
+    streams.profile.answer(ownLoad(), new LoadProfileFail('not waited for'));
     expect(store.dispatch).toHaveBeenCalledTimes(2);
     expect(store.dispatch).toHaveBeenCalledWith(new LoadProfile());
     expect(toasts).toEqual(['Unable to refresh studies.', 'Unable to refresh studies.']);

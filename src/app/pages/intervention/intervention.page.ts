@@ -1,8 +1,7 @@
 import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Action, Store } from '@ngrx/store';
-import { TranslateService } from '@ngx-translate/core';
-import { filter, Observable, Subscription, take } from 'rxjs';
+import { filter, Observable, Subscription } from 'rxjs';
 
 import { PrimaryColor } from '../../../helpers/primary-color';
 import {
@@ -22,6 +21,7 @@ import { getPreviewIsPreview } from '../../store/preview/preview.selectors';
 import { LOAD_PROFILE_FAIL, LoadProfile } from '../../store/profile/profile.actions';
 import { ProfileEffects } from '../../store/profile/profile.effects';
 import { getProfileLoggedIn } from '../../store/profile/profile.selectors';
+import { outcomeOf } from '../../store/request-outcome';
 import { SAVE_ANSWERS_SUCCESS, SaveAnswersSuccess } from '../../store/response-answers/response-answers.actions';
 import { ResponseAnswersEffects } from '../../store/response-answers/response-answers.effects';
 import { ToastService } from '../../services/toast.service';
@@ -37,7 +37,6 @@ export class InterventionPage {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly toasts = inject(ToastService);
-  private readonly translate = inject(TranslateService);
   private readonly profileEffects = inject(ProfileEffects);
 
   protected readonly studyTitleTranslated = signal('');
@@ -59,20 +58,17 @@ export class InterventionPage {
   /** Each showing, also on the way back from a module, refreshes the profile. */
   ionViewWillEnter(): void {
     this.profileWait?.unsubscribe();
-    this.profileWait = this.profileEffects.loadProfile$.pipe(take(1)).subscribe((outcome) => {
+    const load = new LoadProfile();
+    this.profileWait = outcomeOf(this.profileEffects.loadProfile$, load).subscribe((outcome) => {
       if (outcome.type === LOAD_PROFILE_FAIL) {
-        void this.presentErrorToast(this.translate.instant('study_refresh_error'));
+        void this.toasts.showError('study_refresh_error');
       }
     });
-    this.store.dispatch(new LoadProfile());
+    this.store.dispatch(load);
   }
 
   goBack(): void {
     void this.router.navigate(['studies']);
-  }
-
-  async presentErrorToast(text: string): Promise<void> {
-    await this.toasts.show(text, 'danger');
   }
 
   private listenToStudy(): Subscription {

@@ -15,6 +15,11 @@ export const accountValidators: Record<AccountField, ValidatorFn[]> = {
   lastName: [Validators.required, Validators.pattern(NOT_ONLY_WHITESPACE_PATTERN)],
 };
 
+/** The controls of an account form, each empty and with its field's validators. */
+export function accountControls<F extends AccountField>(...fields: F[]): Record<F, [string, ValidatorFn[]]> {
+  return Object.fromEntries(fields.map((field) => [field, ['', accountValidators[field]]])) as Record<F, [string, ValidatorFn[]]>;
+}
+
 export interface ErrorMessage {
   type: string;
   message: string;

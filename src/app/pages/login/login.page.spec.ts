@@ -8,10 +8,11 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { of, Subject } from 'rxjs';
+import { of } from 'rxjs';
 
 import en from '../../../../public/assets/i18n/en.json';
 import { AppExitService } from '../../services/app-exit/app-exit.service';
+import { provideDeviceStorageService } from '../../services/device-storage/device-storage.provider';
 import { FakeAppExitService } from '../../services/app-exit/fake-app-exit.service';
 import { FakeNetworkService } from '../../services/network/fake-network.service';
 import { NetworkService } from '../../services/network/network.service';
@@ -24,8 +25,8 @@ import * as subscription from '../../store/subscription/subscription.actions';
 import { SubscriptionEffects } from '../../store/subscription/subscription.effects';
 import { LoginPageModule } from './login.module';
 import { LoginPage } from './login.page';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+import { FakeOutcomes, latestOf } from '../../../testing/fake-outcomes';
+import { settle } from '../../../testing/settle';
 
 describe('LoginPage', () => {
   let fixture: ComponentFixture<LoginPage>;
@@ -34,7 +35,7 @@ describe('LoginPage', () => {
   let dispatched: Action[];
   let network: FakeNetworkService;
   let toasts: Array<{ message: string; color: string; duration: number }>;
-  let outcomes: { authLogin$: Subject<Action>; forgotPassword$: Subject<Action>; exists$: Subject<Action>; createNew$: Subject<Action> };
+  let outcomes: { authLogin$: FakeOutcomes; forgotPassword$: FakeOutcomes; exists$: FakeOutcomes; createNew$: FakeOutcomes };
   let menuEnable: ReturnType<typeof vi.fn>;
   let navigateRoot: ReturnType<typeof vi.fn>;
   let pushRegistrations: number;
@@ -43,7 +44,12 @@ describe('LoginPage', () => {
   async function setUp(profileState: Partial<ProfileState> = {}) {
     localStorage.clear();
     network = new FakeNetworkService();
-    outcomes = { authLogin$: new Subject(), forgotPassword$: new Subject(), exists$: new Subject(), createNew$: new Subject() };
+    outcomes = {
+      authLogin$: new FakeOutcomes(),
+      forgotPassword$: new FakeOutcomes(),
+      exists$: new FakeOutcomes(),
+      createNew$: new FakeOutcomes(),
+    };
     toasts = [];
     pushRegistrations = 0;
     appExit = new FakeAppExitService();
@@ -55,6 +61,7 @@ describe('LoginPage', () => {
       providers: [
         provideIonicAngular(),
         provideRouter([]),
+        provideDeviceStorageService(),
         provideMockStore({ initialState: { profile: { ...initialState, ...profileState }, activityTracker: { activityTracker: [] } } }),
         provideTranslateService({ loader: provideTranslateLoader(() => ({ getTranslation: () => of(en) })), lang: 'en' }),
         { provide: NetworkService, useValue: network },
@@ -86,13 +93,15 @@ describe('LoginPage', () => {
   async function render() {
     fixture.detectChanges();
     await fixture.whenStable();
-    await settle();
+    await settle(20);
     fixture.detectChanges();
   }
 
   function setProfile(changes: Partial<ProfileState>) {
     store.setState({ profile: { ...initialState, ...changes }, activityTracker: { activityTracker: [] } });
   }
+
+  const own = (type: string) => latestOf(dispatched, type);
 
   const root = () => fixture.nativeElement as HTMLElement;
   const text = () => root().textContent ?? '';
@@ -240,16 +249,16 @@ describe('LoginPage', () => {
     ])('a failure with connection %s shows %j', async (connected, message) => {
       await logIn();
       network.connected = connected;
-      outcomes.authLogin$.next(new profile.LoginFail('ignored text'));
-      await settle();
+      outcomes.authLogin$.answer(own(profile.LOGIN), new profile.LoginFail('ignored text'));
+      await settle(20);
       expect(toasts.map((toast) => [toast.message, toast.color, toast.duration])).toEqual([[message, 'danger', 2000]]);
       expect(navigateRoot).not.toHaveBeenCalled();
     });
 
     it('on success enables the menu, registers for push messages and opens the studies', async () => {
       await logIn();
-      outcomes.authLogin$.next(new profile.LoginSuccess({ id: 9 }));
-      await settle();
+      outcomes.authLogin$.answer(own(profile.LOGIN), new profile.LoginSuccess({ id: 9 }));
+      await settle(20);
       expect(menuEnable).toHaveBeenLastCalledWith(true, 'main-menu');
       expect(pushRegistrations).toBe(1);
       expect(navigateRoot).toHaveBeenCalledWith('studies');
@@ -258,16 +267,17 @@ describe('LoginPage', () => {
     it.each([['not json{'], ['"text"'], ['[1,2]']])('logs in despite stored progress %j that cannot be read', async (stored) => {
       await logIn();
       localStorage.setItem(ACTIVITY_TRACKER_KEY, stored);
-      outcomes.authLogin$.next(new profile.LoginSuccess({ id: 9 }));
-      await settle();
+      outcomes.authLogin$.answer(own(profile.LOGIN), new profile.LoginSuccess({ id: 9 }));
+      await settle(20);
       expect(navigateRoot).toHaveBeenCalledWith('studies');
     });
 
     it('does not move for a login another screen asked for', async () => {
       await setUp();
-      outcomes.authLogin$.next(new profile.LoginSuccess({ id: 9 }));
-      outcomes.authLogin$.next(new profile.LoginFail());
-      await settle();
+      const elsewhere = new profile.Login({ email: 'ann@lee.nl', password: 'secret' });
+      outcomes.authLogin$.answer(elsewhere, new profile.LoginSuccess({ id: 9 }));
+      outcomes.authLogin$.answer(elsewhere, new profile.LoginFail());
+      await settle(20);
       expect(navigateRoot).not.toHaveBeenCalled();
       expect(toasts).toEqual([]);
     });
@@ -283,8 +293,8 @@ describe('LoginPage', () => {
       button('Reset password').click();
       expect(dispatched).toEqual([new profile.Forgot({ email: 'ann@lee.nl' })]);
       expect(page.loginForm.controls.email.value).toBe('');
-      outcomes.forgotPassword$.next(outcome);
-      await settle();
+      outcomes.forgotPassword$.answer(own(profile.FORGOT), outcome);
+      await settle(20);
       expect(toasts.map((toast) => [toast.message, toast.color])).toEqual([[message, color]]);
     });
 
@@ -311,60 +321,61 @@ describe('LoginPage', () => {
 
     it('sends nothing more when the address has an account, and says it can log in with it', async () => {
       await pressCreate();
-      outcomes.exists$.next(new profile.ExistsSuccess({}));
-      await settle();
+      outcomes.exists$.answer(own(profile.EXISTS), new profile.ExistsSuccess({}));
+      await settle(20);
       expect(dispatched).toEqual([new profile.Exists({ email: 'new@lee.nl' })]);
       expect(toasts.map((toast) => [toast.message, toast.color])).toEqual([[en.account_exists, 'danger']]);
     });
 
     it('says the account exists when the creation itself finds the address taken', async () => {
       await pressCreate();
-      outcomes.exists$.next(new profile.ExistsFail());
-      outcomes.createNew$.next(new subscription.CreateNewFail({ status: 409 }, ownCreation().payload));
-      await settle();
+      outcomes.exists$.answer(own(profile.EXISTS), new profile.ExistsFail());
+      outcomes.createNew$.answer(ownCreation(), new subscription.CreateNewFail({ status: 409 }));
+      await settle(20);
       expect(toasts.map((toast) => toast.message)).toEqual([en.account_exists]);
     });
 
     it('answers each of two presses with the outcome of its own creation', async () => {
       await pressCreate();
-      outcomes.exists$.next(new profile.ExistsFail());
+      outcomes.exists$.answer(own(profile.EXISTS), new profile.ExistsFail());
       page.createAccount();
-      outcomes.exists$.next(new profile.ExistsFail());
+      outcomes.exists$.answer(own(profile.EXISTS), new profile.ExistsFail());
       const [first, second] = dispatched.filter((action): action is subscription.CreateNew => action.type === subscription.CREATE_NEW);
       expect(second).not.toBe(first);
-      outcomes.createNew$.next(new subscription.CreateNewFail({ status: 500 }, first.payload));
-      await settle();
+      outcomes.createNew$.answer(first, new subscription.CreateNewFail({ status: 500 }));
+      await settle(20);
       expect(toasts.map((toast) => toast.message)).toEqual([en.unable_to_create_participant]);
       expect(page.createAccountForm.controls.email.value).toBe('new@lee.nl');
       setProfile({ create: true });
-      outcomes.createNew$.next(new subscription.CreateNewSuccess({ firstname: 'Ann', lastname: 'Lee' }, second.payload));
-      await settle();
+      outcomes.createNew$.answer(second, new subscription.CreateNewSuccess({ firstname: 'Ann', lastname: 'Lee' }));
+      await settle(20);
       expect(toasts.map((toast) => toast.message)).toEqual([en.unable_to_create_participant, en.create_participant_successful]);
       expect(dispatched.filter((action) => action.type === profile.CREATE_TOGGLE)).toHaveLength(1);
     });
 
     it('does not hear the outcome of a creation another screen asked for', async () => {
       await pressCreate();
-      outcomes.exists$.next(new profile.ExistsFail());
-      outcomes.createNew$.next(new subscription.CreateNewSuccess({ firstname: 'X', lastname: 'Y' }, { ...creation.payload }));
-      await settle();
+      outcomes.exists$.answer(own(profile.EXISTS), new profile.ExistsFail());
+      const elsewhere = new subscription.CreateNew({ ...creation.payload });
+      outcomes.createNew$.answer(elsewhere, new subscription.CreateNewSuccess({ firstname: 'X', lastname: 'Y' }));
+      await settle(20);
       expect(toasts).toEqual([]);
     });
 
     it('creates the account on its own check even when an earlier check found one', async () => {
       await pressCreate({ exists: true });
-      outcomes.exists$.next(new profile.ExistsSuccess({}));
+      outcomes.exists$.answer(own(profile.EXISTS), new profile.ExistsSuccess({}));
       page.createAccount();
-      outcomes.exists$.next(new profile.ExistsFail());
-      await settle();
+      outcomes.exists$.answer(own(profile.EXISTS), new profile.ExistsFail());
+      await settle(20);
       expect(dispatched.filter((action) => action.type === subscription.CREATE_NEW)).toEqual([creation]);
     });
 
     it('reports a creation, empties the form and returns to login', async () => {
       await pressCreate();
-      outcomes.exists$.next(new profile.ExistsFail());
-      outcomes.createNew$.next(new subscription.CreateNewSuccess({ firstname: 'Ann', lastname: 'Lee' }, ownCreation().payload));
-      await settle();
+      outcomes.exists$.answer(own(profile.EXISTS), new profile.ExistsFail());
+      outcomes.createNew$.answer(ownCreation(), new subscription.CreateNewSuccess({ firstname: 'Ann', lastname: 'Lee' }));
+      await settle(20);
       expect(toasts.map((toast) => [toast.message, toast.color])).toEqual([[en.create_participant_successful, 'success']]);
       expect(page.createAccountForm.getRawValue()).toEqual({ email: '', password: '', firstName: '', lastName: '' });
       expect(dispatched.at(-1)).toEqual(new profile.CreateToggle());
@@ -372,9 +383,9 @@ describe('LoginPage', () => {
 
     it('keeps the form filled when the creation fails', async () => {
       await pressCreate();
-      outcomes.exists$.next(new profile.ExistsFail());
-      outcomes.createNew$.next(new subscription.CreateNewFail(undefined, ownCreation().payload));
-      await settle();
+      outcomes.exists$.answer(own(profile.EXISTS), new profile.ExistsFail());
+      outcomes.createNew$.answer(ownCreation(), new subscription.CreateNewFail(undefined));
+      await settle(20);
       expect(toasts.map((toast) => [toast.message, toast.color])).toEqual([[en.unable_to_create_participant, 'danger']]);
       expect(page.createAccountForm.controls.email.value).toBe('new@lee.nl');
       expect(dispatched.some((action) => action.type === profile.CREATE_TOGGLE)).toBe(false);

@@ -4,23 +4,23 @@ import { AbstractControl, FormBuilder } from '@angular/forms';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { Action, Store } from '@ngrx/store';
-import { TranslateService } from '@ngx-translate/core';
-import { filter, Observable, Subscription, take } from 'rxjs';
+import { Store } from '@ngrx/store';
+import { Subscription } from 'rxjs';
 
 import { HttpStatusCode } from '../../../helpers/http-status-code';
+import { MENU_ID } from '../../../helpers/menu-id';
 import { AppExitService } from '../../services/app-exit/app-exit.service';
 import { NetworkService } from '../../services/network/network.service';
-import { PushNotificationsService } from '../../services/push-notifications.service';
 import { ToastService } from '../../services/toast.service';
 import * as profile from '../../store/profile/profile.actions';
 import { ProfileEffects } from '../../store/profile/profile.effects';
 import { getProfileCreate, getProfileForgot, getProfileLoading, getProfileResetSent } from '../../store/profile/profile.selectors';
+import { outcomeOf } from '../../store/request-outcome';
 import * as subscription from '../../store/subscription/subscription.actions';
 import { SubscriptionEffects } from '../../store/subscription/subscription.effects';
-import { AccountField, accountValidators, shownMessages } from './account-form-validators';
+import { AccountField, accountControls, shownMessages } from './account-form-validators';
+import { LoginRequestService } from './login-request.service';
 
-const MENU_ID = 'main-menu';
 const BACK_BUTTON_PRIORITY = 10;
 
 @Component({
@@ -39,8 +39,7 @@ export class LoginPage {
   private readonly platform = inject(Platform);
   private readonly appExit = inject(AppExitService);
   private readonly toasts = inject(ToastService);
-  private readonly translate = inject(TranslateService);
-  private readonly pushNotificationsService = inject(PushNotificationsService);
+  private readonly loginRequest = inject(LoginRequestService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly forms = inject(FormBuilder).nonNullable;
 
@@ -50,17 +49,9 @@ export class LoginPage {
   protected readonly resetSent = this.store.selectSignal(getProfileResetSent);
   protected readonly isDisabled = signal(false);
 
-  readonly loginForm = this.forms.group({
-    email: ['', accountValidators.email],
-    password: ['', accountValidators.password],
-  });
+  readonly loginForm = this.forms.group(accountControls('email', 'password'));
 
-  readonly createAccountForm = this.forms.group({
-    email: ['', accountValidators.email],
-    password: ['', accountValidators.password],
-    firstName: ['', accountValidators.firstName],
-    lastName: ['', accountValidators.lastName],
-  });
+  readonly createAccountForm = this.forms.group(accountControls('email', 'password', 'firstName', 'lastName'));
 
   // Each waits for the outcome of this screen's own latest request, so a login or an account
   // created on another screen never moves this one.
@@ -106,11 +97,9 @@ export class LoginPage {
       return;
     }
     this.pendingLogin?.unsubscribe();
-    this.store.dispatch(new profile.Login(this.loginForm.getRawValue()));
+    // The participant's progress kept on the device comes back with the login itself (in the store).
+    this.pendingLogin = this.loginRequest.logIn(this.loginForm.getRawValue(), () => void this.navigation.navigateRoot('studies'));
     this.loginForm.reset();
-    this.pendingLogin = this.outcomeOf(this.profileEffects.authLogin$, profile.LOGIN_SUCCESS, profile.LOGIN_FAIL).subscribe(
-      (outcome) => void this.loginAnswered(outcome),
-    );
   }
 
   onReset(): void {
@@ -119,14 +108,14 @@ export class LoginPage {
       return;
     }
     this.pendingForgot?.unsubscribe();
-    this.store.dispatch(new profile.Forgot({ email: email.value }));
-    this.loginForm.reset();
-    this.pendingForgot = this.outcomeOf(this.profileEffects.forgotPassword$, profile.FORGOT_SUCCESS, profile.FORGOT_FAIL).subscribe(
-      (outcome) =>
-        outcome.type === profile.FORGOT_SUCCESS
-          ? void this.presentToast(this.translate.instant('email_sent'), true)
-          : void this.presentToast(this.translate.instant('email_not_valid_msg'), false),
+    const forgot = new profile.Forgot({ email: email.value });
+    this.pendingForgot = outcomeOf(this.profileEffects.forgotPassword$, forgot).subscribe((outcome) =>
+      outcome.type === profile.FORGOT_SUCCESS
+        ? void this.toasts.showSuccess('email_sent')
+        : void this.toasts.showError('email_not_valid_msg'),
     );
+    this.store.dispatch(forgot);
+    this.loginForm.reset();
   }
 
   /** Creates the account only when this very check found no account for the address. */
@@ -136,40 +125,31 @@ export class LoginPage {
     }
     const { email, firstName, lastName, password } = this.createAccountForm.getRawValue();
     this.pendingExists?.unsubscribe();
-    this.store.dispatch(new profile.Exists({ email }));
-    this.pendingExists = this.outcomeOf(this.profileEffects.exists$, profile.EXISTS_SUCCESS, profile.EXISTS_FAIL).subscribe(
-      (outcome) => {
-        if (outcome.type === profile.EXISTS_FAIL) {
-          this.sendCreation({ email, firstname: firstName, lastname: lastName, password });
-        } else {
-          this.reportExistingAccount();
-        }
-      },
-    );
-  }
-
-  async presentToast(message: string, success: boolean): Promise<void> {
-    await this.toasts.show(message, success ? 'success' : 'danger');
+    const check = new profile.Exists({ email });
+    this.pendingExists = outcomeOf(this.profileEffects.exists$, check).subscribe((outcome) => {
+      if (outcome.type === profile.EXISTS_FAIL) {
+        this.sendCreation({ email, firstname: firstName, lastname: lastName, password });
+      } else {
+        this.reportExistingAccount();
+      }
+    });
+    this.store.dispatch(check);
   }
 
   /** Creations are queued, so the first outcome after this dispatch may answer an earlier press: only its own counts. */
   private sendCreation(participant: subscription.NewParticipant): void {
-    const action = new subscription.CreateNew(participant);
-    const own = this.subscriptionEffects.createNew$.pipe(
-      filter(
-        (outcome): outcome is subscription.CreateNewSuccess | subscription.CreateNewFail =>
-          (outcome instanceof subscription.CreateNewSuccess || outcome instanceof subscription.CreateNewFail) &&
-          outcome.request === action.payload,
+    const creation = new subscription.CreateNew(participant);
+    this.pendingCreations.add(
+      outcomeOf<subscription.CreateNewSuccess | subscription.CreateNewFail>(this.subscriptionEffects.createNew$, creation).subscribe(
+        (outcome) => this.creationAnswered(outcome),
       ),
-      take(1),
     );
-    this.pendingCreations.add(own.subscribe((outcome) => this.creationAnswered(outcome)));
-    this.store.dispatch(action);
+    this.store.dispatch(creation);
   }
 
   private creationAnswered(outcome: subscription.CreateNewSuccess | subscription.CreateNewFail): void {
     if (outcome instanceof subscription.CreateNewSuccess) {
-      void this.presentToast(this.translate.instant('create_participant_successful'), true);
+      void this.toasts.showSuccess('create_participant_successful');
       this.createAccountForm.reset();
       if (this.create()) {
         this.store.dispatch(new profile.CreateToggle());
@@ -178,37 +158,18 @@ export class LoginPage {
       // Taken meanwhile, for instance by an earlier press of the same form.
       this.reportExistingAccount();
     } else {
-      void this.presentToast(this.translate.instant('unable_to_create_participant'), false);
+      void this.toasts.showError('unable_to_create_participant');
     }
   }
 
   private reportExistingAccount(): void {
-    void this.presentToast(this.translate.instant('account_exists'), false);
-  }
-
-  private async loginAnswered(outcome: Action): Promise<void> {
-    if (outcome.type === profile.LOGIN_FAIL) {
-      const connected = await this.network.isConnected().catch(() => false);
-      await this.presentToast(this.translate.instant(connected ? 'invalid_credentials' : 'connect_to_internet'), false);
-      return;
-    }
-    // The participant's progress kept on the device comes back with the login itself (in the store).
-    void this.menu.enable(true, MENU_ID);
-    this.pushNotificationsService.pushNotifications();
-    await this.navigation.navigateRoot('studies');
+    void this.toasts.showError('account_exists');
   }
 
   private followNetwork(kind: 'online' | 'offline'): void {
     if (kind === 'offline') {
-      void this.presentToast(this.translate.instant('connect_to_internet'), false);
+      void this.toasts.showError('connect_to_internet');
     }
     this.isDisabled.set(kind === 'offline');
-  }
-
-  private outcomeOf(stream$: Observable<Action>, ...types: string[]): Observable<Action> {
-    return stream$.pipe(
-      filter((outcome) => types.includes(outcome.type)),
-      take(1),
-    );
   }
 }

@@ -2,12 +2,13 @@ import { Location } from '@angular/common';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { of, Subject } from 'rxjs';
+import { of } from 'rxjs';
 
 import en from '../../../../public/assets/i18n/en.json';
 import { Reset, ResetFail, ResetSuccess } from '../../store/profile/profile.actions';
@@ -15,21 +16,23 @@ import { ProfileEffects } from '../../store/profile/profile.effects';
 import { initialState } from '../../store/profile/profile.reducer';
 import { PwdResetPageModule } from './pwdreset.module';
 import { PwdResetPage } from './pwdreset.page';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+import { FakeOutcomes } from '../../../testing/fake-outcomes';
+import { settle } from '../../../testing/settle';
 
 describe('PwdResetPage', () => {
   let fixture: ComponentFixture<PwdResetPage>;
   let page: PwdResetPage;
   let dispatched: Action[];
-  let outcomes: Subject<Action>;
+  let outcomes: FakeOutcomes;
   let toasts: Array<[string, string]>;
   let menuEnable: ReturnType<typeof vi.fn>;
+  let navigateRoot: ReturnType<typeof vi.fn>;
 
   async function open(token: string | null, address = '') {
-    outcomes = new Subject();
+    outcomes = new FakeOutcomes();
     toasts = [];
     menuEnable = vi.fn().mockResolvedValue(true);
+    navigateRoot = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
       imports: [PwdResetPageModule],
       providers: [
@@ -40,6 +43,7 @@ describe('PwdResetPage', () => {
         { provide: Location, useValue: { path: () => address } },
         { provide: ProfileEffects, useValue: { resetPassword$: outcomes } },
         { provide: MenuController, useValue: { enable: menuEnable } },
+        { provide: NavController, useValue: { navigateRoot } },
         {
           provide: ToastController,
           useValue: {
@@ -98,14 +102,29 @@ describe('PwdResetPage', () => {
   it.each([
     [new ResetSuccess('Your password has been reset.'), en.password_is_reset, 'success'],
     [new ResetFail('Unknown email.'), en.unknown_email, 'danger'],
-  ])('answers %j with its toast, once', async (outcome, message, colour) => {
+  ])("answers %j with its toast, once, and not another screen's reset", async (outcome, message, colour) => {
     await open('tok-1');
-    outcomes.next(outcome);
+    outcomes.answer(new Reset({ password: 'b', password_confirmation: 'b', token: 'tok-1' }), outcome);
     fill('a', 'a');
     page.onSubmit();
-    outcomes.next(outcome);
-    outcomes.next(outcome);
-    await settle();
+    outcomes.answer(dispatched[0], outcome);
+    outcomes.answer(dispatched[0], outcome);
+    await settle(20);
     expect(toasts).toEqual([[message, colour]]);
+  });
+
+  it.each([
+    ['a reset', new ResetSuccess('Your password has been reset.'), ['Back to login']],
+    ['a refusal', new ResetFail('Unknown email.'), []],
+  ])('after %s offers the way to the login screen only once the password is reset', async (_case, outcome, offered) => {
+    await open('tok-1');
+    fill('a', 'a');
+    page.onSubmit();
+    outcomes.answer(dispatched[0], outcome);
+    fixture.detectChanges();
+    const buttons = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-button.back-to-login')];
+    expect(buttons.map((button) => button.textContent?.trim())).toEqual(offered);
+    buttons[0]?.click();
+    expect(navigateRoot.mock.calls).toEqual(offered.length ? [['login']] : []);
   });
 });

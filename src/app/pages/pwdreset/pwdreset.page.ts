@@ -1,20 +1,21 @@
 import { Location } from '@angular/common';
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { AbstractControl, FormBuilder, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { Action, Store } from '@ngrx/store';
-import { TranslateService } from '@ngx-translate/core';
-import { filter, Subscription, take } from 'rxjs';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Store } from '@ngrx/store';
+import { Subscription } from 'rxjs';
 
+import { MENU_ID } from '../../../helpers/menu-id';
 import { ToastService } from '../../services/toast.service';
-import { Reset, RESET_FAIL, RESET_SUCCESS } from '../../store/profile/profile.actions';
+import { Reset, RESET_SUCCESS } from '../../store/profile/profile.actions';
 import { ProfileEffects } from '../../store/profile/profile.effects';
 import { getProfileLoading } from '../../store/profile/profile.selectors';
-import { ErrorMessage, NOT_ONLY_WHITESPACE_PATTERN } from '../login/account-form-validators';
+import { outcomeOf } from '../../store/request-outcome';
+import { accountControls, ErrorMessage, errorMessages } from '../login/account-form-validators';
 import { matchingPasswords } from './password-match.validator';
 
-const MENU_ID = 'main-menu';
 const RESET_PATH = 'pwdreset/';
 
 type ResetField = 'password' | 'password_confirmation';
@@ -32,25 +33,24 @@ export class PwdResetPage {
   private readonly menu = inject(MenuController);
   private readonly location = inject(Location);
   private readonly toasts = inject(ToastService);
-  private readonly translate = inject(TranslateService);
   private readonly forms = inject(FormBuilder).nonNullable;
+  private readonly navigation = inject(NavController);
 
   protected readonly loading = this.store.selectSignal(getProfileLoading);
+  /** Set once the password is reset: the menu is off here, so the screen itself offers the way on. */
+  protected readonly resetDone = signal(false);
 
   /** A password of spaces only is refused here as it is at login. */
   readonly resetForm = this.forms.group(
     {
-      password: ['', [Validators.required, Validators.pattern(NOT_ONLY_WHITESPACE_PATTERN)]],
+      ...accountControls('password'),
       password_confirmation: ['', Validators.required],
     },
     { validators: matchingPasswords('password', 'password_confirmation') },
   );
 
   readonly errorMessages: Record<ResetField, ErrorMessage[]> = {
-    password: [
-      { type: 'required', message: 'password_required' },
-      { type: 'pattern', message: 'password_not_only_whitespaces' },
-    ],
+    password: errorMessages.password,
     password_confirmation: [
       { type: 'required', message: 'confirm_password_required' },
       { type: 'mismatchedPasswords', message: 'passwords_mismatch' },
@@ -89,19 +89,19 @@ export class PwdResetPage {
       this.token = this.tokenFromAddress();
     }
     this.pendingReset?.unsubscribe();
-    this.store.dispatch(new Reset({ ...this.resetForm.getRawValue(), token: this.token }));
+    const reset = new Reset({ ...this.resetForm.getRawValue(), token: this.token });
+    this.pendingReset = outcomeOf(this.profileEffects.resetPassword$, reset).subscribe((outcome) => {
+      this.resetDone.set(outcome.type === RESET_SUCCESS);
+      void (outcome.type === RESET_SUCCESS
+        ? this.toasts.showSuccess('password_is_reset')
+        : this.toasts.showError('unknown_email'));
+    });
+    this.store.dispatch(reset);
     this.resetForm.reset();
-    this.pendingReset = this.profileEffects.resetPassword$
-      .pipe(
-        filter((outcome: Action) => outcome.type === RESET_SUCCESS || outcome.type === RESET_FAIL),
-        take(1),
-      )
-      .subscribe((outcome) => void this.presentResetToast(outcome.type === RESET_SUCCESS));
   }
 
-  async presentResetToast(success: boolean): Promise<void> {
-    const message = this.translate.instant(success ? 'password_is_reset' : 'unknown_email');
-    await this.toasts.show(message, success ? 'success' : 'danger');
+  openLogin(): void {
+    void this.navigation.navigateRoot('login');
   }
 
   private tokenFromAddress(): string {

@@ -4,7 +4,6 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
 
 import { StudyPivot } from '../../models/study-pivot';
 import { ToastService } from '../../services/toast.service';
@@ -28,6 +27,8 @@ import {
 } from '../../store/profile/profile.selectors';
 import { SettingsPage } from './settings.page';
 import { SettingsPageModule } from './settings.module';
+import { FakeOutcomes } from '../../../testing/fake-outcomes';
+import { settle } from '../../../testing/settle';
 
 const pivot = (study_id: number, language: string, languages: string, titles: [string, string][]): StudyPivot =>
   Object.freeze({
@@ -43,8 +44,8 @@ const SLEEP = pivot(2, 'xx', 'en,xx', [['en', 'Sleep']]);
 describe('SettingsPage', () => {
   let store: MockStore;
   let dispatched: Action[];
-  let settingsOutcomes: Subject<Action>;
-  let unsubscribeOutcomes: Subject<Action>;
+  let settingsOutcomes: FakeOutcomes;
+  let unsubscribeOutcomes: FakeOutcomes;
   let toasts: [string, string][];
   let alertButtons: { text: string; role?: string; handler?: () => void }[];
 
@@ -63,12 +64,11 @@ describe('SettingsPage', () => {
     return { fixture, page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
   }
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
   const saved = () => (dispatched.find((action) => action instanceof ChangeSettings) as ChangeSettings).payload;
 
   beforeEach(() => {
-    settingsOutcomes = new Subject();
-    unsubscribeOutcomes = new Subject();
+    settingsOutcomes = new FakeOutcomes();
+    unsubscribeOutcomes = new FakeOutcomes();
     toasts = [];
     alertButtons = [];
     TestBed.configureTestingModule({
@@ -78,7 +78,7 @@ describe('SettingsPage', () => {
         provideMockStore(),
         provideTranslateService({ fallbackLang: 'en' }),
         { provide: ProfileEffects, useValue: { changeProfileSettings$: settingsOutcomes, unsubscribe$: unsubscribeOutcomes } },
-        { provide: ToastService, useValue: { show: (message: string, color: string) => Promise.resolve(void toasts.push([message, color])) } },
+        { provide: ToastService, useValue: { showError: (key: string) => Promise.resolve(void toasts.push([key, 'danger'])), showSuccess: (key: string) => Promise.resolve(void toasts.push([key, 'success'])) } },
         {
           provide: AlertController,
           useValue: {
@@ -144,11 +144,15 @@ describe('SettingsPage', () => {
     expect(saved().appLanguage).toBe('nl');
   });
 
-  it('tells the outcome of its saves only; a failed unsubscribe shows nothing', async () => {
-    render();
-    settingsOutcomes.next(new ChangeSettingsSuccess({} as SettingsPayload));
-    settingsOutcomes.next(new ChangeSettingsFail('500'));
-    unsubscribeOutcomes.next(new ChangeSettingsFail('500'));
+  it("tells the outcome of each of its saves only; another screen's save and a failed unsubscribe show nothing", async () => {
+    const { page } = render();
+    page.onSaveSettings();
+    page.onSaveSettings();
+    const [first, second] = dispatched;
+    settingsOutcomes.answer(new ChangeSettings(saved()), new ChangeSettingsFail('500'));
+    unsubscribeOutcomes.answer(new Unsubscribe({ studyPivot: SLEEP, studyPivots: [WELLBEING, SLEEP] }), new ChangeSettingsFail('500'));
+    settingsOutcomes.answer(first, new ChangeSettingsSuccess({} as SettingsPayload));
+    settingsOutcomes.answer(second, new ChangeSettingsFail('500'));
     await settle();
     expect(toasts).toEqual([
       ['settings_updated', 'success'],

@@ -4,10 +4,11 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { combineLatest, firstValueFrom, Subscription } from 'rxjs';
+import { combineLatest, Subscription } from 'rxjs';
 
 import { SupportedLanguages } from '../../../helpers/supported-languages';
 import { StudyPivot } from '../../models/study-pivot';
+import { studyText } from '../../models/study-text';
 import { ToastService } from '../../services/toast.service';
 import { CHANGE_SETTINGS_SUCCESS, ChangeSettings, Unsubscribe } from '../../store/profile/profile.actions';
 import { ProfileEffects } from '../../store/profile/profile.effects';
@@ -21,6 +22,7 @@ import {
   getProfilePushEnabled,
   getProfileStudyPivots,
 } from '../../store/profile/profile.selectors';
+import { outcomeOf } from '../../store/request-outcome';
 
 /** A flag as the server keeps it (true/false or 1/0), as the server takes it back. */
 const asFlag = (on: unknown): number => (on ? 1 : 0);
@@ -38,6 +40,8 @@ export class SettingsPage {
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastService);
   private readonly translate = inject(TranslateService);
+  private readonly profileEffects = inject(ProfileEffects);
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly loading = this.store.selectSignal(getProfileLoading);
   protected readonly loaded = this.store.selectSignal(getProfileLoaded);
@@ -54,11 +58,7 @@ export class SettingsPage {
   private storedSettings?: Subscription;
 
   constructor() {
-    // Only the settings request's own outcomes: a failed unsubscribe is not a failed save.
-    inject(ProfileEffects)
-      .changeProfileSettings$.pipe(takeUntilDestroyed())
-      .subscribe((outcome) => void this.presentToast(outcome.type === CHANGE_SETTINGS_SUCCESS));
-    inject(DestroyRef).onDestroy(() => this.storedSettings?.unsubscribe());
+    this.destroyRef.onDestroy(() => this.storedSettings?.unsubscribe());
   }
 
   /** Returning to the screen discards choices that were not saved. */
@@ -85,15 +85,22 @@ export class SettingsPage {
 
   /** The display language switches at once, whatever the server answers; it is stored only after a success. */
   onSaveSettings(): void {
-    this.store.dispatch(
-      new ChangeSettings({
-        pushEnabled: asFlag(this.pushEnabled()),
-        emailEnabled: asFlag(this.emailEnabled()),
-        healthEnabled: asFlag(this.healthEnabled()),
-        appLanguage: this.appLanguage(),
-        studyPivots: [...this.studyPivots()],
-      }),
-    );
+    const save = new ChangeSettings({
+      pushEnabled: asFlag(this.pushEnabled()),
+      emailEnabled: asFlag(this.emailEnabled()),
+      healthEnabled: asFlag(this.healthEnabled()),
+      appLanguage: this.appLanguage(),
+      studyPivots: [...this.studyPivots()],
+    });
+    // The toast waits for the texts of the language just chosen, which may still be on their way when the answer comes.
+    outcomeOf(this.profileEffects.changeProfileSettings$, save)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((outcome) =>
+        outcome.type === CHANGE_SETTINGS_SUCCESS
+          ? void this.toasts.showSuccess('settings_updated')
+          : void this.toasts.showError('settings_update_error'),
+      );
+    this.store.dispatch(save);
     this.translate.use(this.appLanguage());
   }
 
@@ -107,9 +114,7 @@ export class SettingsPage {
   /** The study's title in the language chosen for it, else its first text of any kind. */
   getStudyName(index: number): string {
     const pivot = this.studyPivots()[index];
-    const translations = pivot?.study?.translations ?? [];
-    const title = translations.find((record) => record.language === pivot.language && record.identifier === 'title');
-    return (title ?? translations[0])?.translation ?? '';
+    return studyText(pivot?.study?.translations, pivot?.language, 'title', 'first record');
   }
 
   /** The study's languages as its record lists them, each named as the app names it (unknown codes unnamed). */
@@ -138,12 +143,6 @@ export class SettingsPage {
 
   onScanner(): void {
     void this.router.navigate(['addstudy']);
-  }
-
-  /** In the language just chosen: its texts may still be on their way when the answer comes. */
-  async presentToast(success: boolean): Promise<void> {
-    const message = await firstValueFrom(this.translate.get(success ? 'settings_updated' : 'settings_update_error'));
-    await this.toasts.show(message, success ? 'success' : 'danger');
   }
 
   protected isOn(value: unknown): boolean {

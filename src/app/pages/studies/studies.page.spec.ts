@@ -5,20 +5,20 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
 
 import { ENV } from '../../../environments/configuration';
 import { StudyPivot } from '../../models/study-pivot';
 import { AppExitService } from '../../services/app-exit/app-exit.service';
 import { FakeAppExitService } from '../../services/app-exit/fake-app-exit.service';
-import { StartUpProfileLoadService } from '../../services/start-up-profile-load.service';
+import { StartUpProfileLoadService } from '../../services/start-page/start-up-profile-load.service';
 import { LoadIntervention } from '../../store/intervention/active-modules/intervention.actions';
 import { LoadResponses } from '../../store/intervention/finished-modules/responses.actions';
-import { LoadProfile, LoadProfileFail, LoadProfileSuccess } from '../../store/profile/profile.actions';
+import { LOAD_PROFILE, LoadProfile, LoadProfileFail, LoadProfileSuccess } from '../../store/profile/profile.actions';
 import { ProfileEffects } from '../../store/profile/profile.effects';
 import { getProfileLoaded, getProfileLoading, getProfileLoggedIn, getProfileStudyPivots } from '../../store/profile/profile.selectors';
 import { StudiesPage } from './studies.page';
 import { StudiesPageModule } from './studies.module';
+import { FakeOutcomes, latestOf } from '../../../testing/fake-outcomes';
 
 const pivot = (study_id: number, language: string, translations: [string, string, string][], extra = {}): StudyPivot => ({
   study_id,
@@ -40,7 +40,7 @@ describe('StudiesPage', () => {
   let store: MockStore;
   // An overridden selector keeps its value past this file unless it is reset.
   afterEach(() => store?.resetSelectors());
-  let outcomes: Subject<LoadProfileSuccess | LoadProfileFail>;
+  let outcomes: FakeOutcomes;
   let toasts: string[];
   let appExit: FakeAppExitService;
 
@@ -62,7 +62,7 @@ describe('StudiesPage', () => {
     ]);
 
   beforeEach(() => {
-    outcomes = new Subject();
+    outcomes = new FakeOutcomes();
     toasts = [];
     appExit = new FakeAppExitService();
     TestBed.configureTestingModule({
@@ -157,6 +157,9 @@ describe('StudiesPage', () => {
   });
 
   describe('profile reload', () => {
+    /** The screen's latest load, if it sent one. */
+    const ownLoad = () => latestOf(vi.mocked(store.dispatch).mock.calls.map(([action]) => action), LOAD_PROFILE);
+
     it.each([
       ['a failure shows the toast', new LoadProfileFail('boom'), ['Unable to refresh studies.']],
       ['a success shows nothing', new LoadProfileSuccess({}), []],
@@ -164,8 +167,8 @@ describe('StudiesPage', () => {
       const { page } = render([WELLBEING]);
       page.ionViewWillEnter();
       expect(store.dispatch).toHaveBeenCalledWith(new LoadProfile());
-      outcome && outcomes.next(outcome);
-      outcomes.next(new LoadProfileFail('a later one is not waited for'));
+      outcomes.answer(ownLoad(), outcome);
+      outcomes.answer(ownLoad(), new LoadProfileFail('a later one is not waited for'));
       expect(toasts).toEqual(expected);
     });
 
@@ -177,7 +180,7 @@ describe('StudiesPage', () => {
       const { page } = render([WELLBEING], state);
       page.ionViewWillEnter();
       expect(vi.mocked(store.dispatch).mock.calls.filter(([action]) => action instanceof LoadProfile)).toHaveLength(loads);
-      outcomes.next(new LoadProfileFail('boom'));
+      outcomes.answer(ownLoad(), new LoadProfileFail('boom'));
       expect(toasts).toEqual(['Unable to refresh studies.']);
     });
 
@@ -210,8 +213,8 @@ describe('StudiesPage', () => {
       fixture.detectChanges();
       expect(element.querySelector('ion-spinner')).toBeNull();
 
-      outcomes.next(new LoadProfileFail('boom'));
-      outcomes.next(new LoadProfileFail('a later one is not waited for'));
+      outcomes.answer(ownLoad(), new LoadProfileFail('boom'));
+      outcomes.answer(ownLoad(), new LoadProfileFail('a later one is not waited for'));
       expect(toasts).toEqual(['Unable to refresh studies.']);
       expect(complete).toHaveBeenCalledTimes(1);
       expect(cardTexts(element)).toEqual([['Wellbeing', 'Daily']]);
@@ -224,7 +227,7 @@ describe('StudiesPage', () => {
       const { page, fixture } = render([WELLBEING]);
       page.ionViewWillEnter();
       fixture.destroy();
-      outcomes.next(new LoadProfileFail('boom'));
+      outcomes.answer(ownLoad(), new LoadProfileFail('boom'));
       expect(toasts).toEqual([]);
     });
   });

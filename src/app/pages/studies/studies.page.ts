@@ -3,18 +3,19 @@ import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { Store } from '@ngrx/store';
-import { TranslateService } from '@ngx-translate/core';
 import { Subscription, take } from 'rxjs';
 
 import { ENV } from '../../../environments/configuration';
 import { StudyPivot } from '../../models/study-pivot';
+import { studyText } from '../../models/study-text';
 import { AppExitService } from '../../services/app-exit/app-exit.service';
 import { LoadIntervention } from '../../store/intervention/active-modules/intervention.actions';
 import { LoadResponses } from '../../store/intervention/finished-modules/responses.actions';
-import { StartUpProfileLoadService } from '../../services/start-up-profile-load.service';
+import { StartUpProfileLoadService } from '../../services/start-page/start-up-profile-load.service';
 import { LOAD_PROFILE_FAIL, LoadProfile } from '../../store/profile/profile.actions';
 import { ProfileEffects } from '../../store/profile/profile.effects';
 import { getProfileLoaded, getProfileLoading, getProfileLoggedIn, getProfileStudyPivots } from '../../store/profile/profile.selectors';
+import { outcomeOf } from '../../store/request-outcome';
 import { ToastService } from '../../services/toast.service';
 
 /** Below the priorities of overlays (100) and the side menu (99), above the router's going back (0). */
@@ -31,7 +32,6 @@ export class StudiesPage {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly toasts = inject(ToastService);
-  private readonly translate = inject(TranslateService);
   private readonly profileEffects = inject(ProfileEffects);
   private readonly platform = inject(Platform);
   private readonly appExit = inject(AppExitService);
@@ -57,7 +57,7 @@ export class StudiesPage {
   }
 
   ionViewWillEnter(): void {
-    // Opened at start: the root screen's profile load is this screen's first. Its answer, come already
+    // Opened at start: the start page's profile load is this screen's first. Its answer, come already
     // or under way, is the fresh one, so the screen sends no second load behind it.
     if (this.startUpProfileLoad.claim() && this.loaded() && !this.loading()) {
       return;
@@ -79,9 +79,7 @@ export class StudiesPage {
   /** Title or description of the study at that position, in the participant's language for it. */
   getStudyTranslation(position: number, identifier: string): string {
     const pivot = this.pivotAt(position);
-    const translations = pivot?.study?.translations ?? [];
-    const match = translations.find((record) => record.language === pivot?.language && record.identifier === identifier);
-    return (match ?? translations[0])?.translation ?? '';
+    return studyText(pivot?.study?.translations, pivot?.language, identifier, 'first record');
   }
 
   getImgSrc(pivot: StudyPivot): string {
@@ -114,22 +112,21 @@ export class StudiesPage {
     this.reloadProfile();
   }
 
-  async presentErrorToast(text: string): Promise<void> {
-    await this.toasts.show(text, 'danger');
-  }
-
-  /** One wait at a time: the profile handler answers only the newest load, so one outcome ends every wait. */
+  /** One wait at a time: the profile handler answers only the newest load, whose outcome answers the loads it replaced. */
   private reloadProfile({ joinPending = false } = {}): void {
     this.profileWait?.unsubscribe();
-    this.profileWait = this.profileEffects.loadProfile$.pipe(take(1)).subscribe((outcome) => {
+    const load = joinPending ? undefined : new LoadProfile();
+    // A load joined is another's request: the next outcome answers it.
+    const outcome$ = load ? outcomeOf(this.profileEffects.loadProfile$, load) : this.profileEffects.loadProfile$.pipe(take(1));
+    this.profileWait = outcome$.subscribe((outcome) => {
       if (outcome.type === LOAD_PROFILE_FAIL) {
-        void this.presentErrorToast(this.translate.instant('study_refresh_error'));
+        void this.toasts.showError('study_refresh_error');
       }
       this.endRefresh?.();
       this.endRefresh = undefined;
     });
-    if (!joinPending) {
-      this.store.dispatch(new LoadProfile());
+    if (load) {
+      this.store.dispatch(load);
     }
   }
 

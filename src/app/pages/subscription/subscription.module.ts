@@ -11,18 +11,16 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 
+import { AccountFieldComponent } from '../login/account-field/account-field.component';
 import { SubscriptionPageRoutingModule } from './subscription-routing.module';
 import { SubscriptionPage } from './subscription.page';
 
@@ -31,6 +29,7 @@ addIcons({ 'chevron-back': chevronBack, 'chevron-forward': chevronForward });
 @NgModule({
   imports: [
     ReactiveFormsModule,
+    AccountFieldComponent,
     TranslatePipe,
     SubscriptionPageRoutingModule,
     IonHeader,
@@ -47,9 +46,6 @@ addIcons({ 'chevron-back': chevronBack, 'chevron-forward': chevronForward });
     IonCardContent,
     IonButton,
     IonList,
-    IonItem,
-    IonInput,
-    IonText,
     IonFooter,
     IonIcon,
   ],

@@ -1,22 +1,28 @@
+import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
 
 import { StudyModel } from '../../models/study.model';
+import { provideDeviceStorageService } from '../../services/device-storage/device-storage.provider';
 import { NavigationExtrasService } from '../../services/navigation-extras.service';
 import { FakeNetworkService } from '../../services/network/fake-network.service';
 import { NetworkService } from '../../services/network/network.service';
 import { PushNotificationsService } from '../../services/push-notifications.service';
 import { ToastService } from '../../services/toast.service';
+import { ClearState } from '../../store/activity-tracker/activity-tracker.actions';
+import { getActivityTracker } from '../../store/activity-tracker/activity-tracker.selectors';
+import { ALREADY_FINISHED_ERROR } from '../../store/already-finished-refusal';
 import * as enrolmentModule from '../../store/enrol-module/enrolment-module.actions';
 import { EnrolmentModuleEffects } from '../../store/enrol-module/enrolment-module.effects';
 import { getEnrolmentModuleAlreadyEnroled } from '../../store/enrol-module/enrolment-module.selectors';
 import { getEnrolStudy } from '../../store/enrol/enrol.selectors';
+import { getKnownParticipantId } from '../../store/profile/known-participant.selectors';
 import * as profile from '../../store/profile/profile.actions';
 import { ProfileEffects } from '../../store/profile/profile.effects';
 import {
@@ -25,6 +31,7 @@ import {
   getProfileLoaded,
   getProfileLoading,
   getProfileLoggedIn,
+  getProfileStudyPivots,
 } from '../../store/profile/profile.selectors';
 import { SaveAnswers, SaveAnswersFail, SaveAnswersSuccess } from '../../store/response-answers/response-answers.actions';
 import { ResponseAnswersEffects } from '../../store/response-answers/response-answers.effects';
@@ -40,6 +47,8 @@ import {
 import { AuthService } from '../login/auth.service';
 import { SubscriptionPage } from './subscription.page';
 import { SubscriptionPageModule } from './subscription.module';
+import { FakeOutcomes, latestOf } from '../../../testing/fake-outcomes';
+import { settle } from '../../../testing/settle';
 
 const record = (language: string, identifier: string, translation: string) => ({ language, identifier, translation });
 const STUDY = {
@@ -62,19 +71,20 @@ describe('SubscriptionPage', () => {
   let store: MockStore;
   let dispatched: Action[];
   let outcomes: {
-    login: Subject<Action>;
-    loadProfile: Subject<Action>;
-    exists: Subject<Action>;
-    createNew: Subject<Action>;
-    module: Subject<Action>;
-    saveAnswers: Subject<Action>;
+    login: FakeOutcomes;
+    loadProfile: FakeOutcomes;
+    exists: FakeOutcomes;
+    createNew: FakeOutcomes;
+    module: FakeOutcomes;
+    saveAnswers: FakeOutcomes;
   };
   let toasts: string[];
   let navigation: { navigateForward: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
   let menu: { enable: ReturnType<typeof vi.fn> };
-  let push: { pushNotifications: ReturnType<typeof vi.fn> };
-  let auth: { clearToken: ReturnType<typeof vi.fn> };
+  let push: { pushNotifications: ReturnType<typeof vi.fn>; forgetDevice: ReturnType<typeof vi.fn> };
+  let auth: { clearToken: ReturnType<typeof vi.fn>; getToken: () => string | null };
   let network: FakeNetworkService;
+  let router: { navigate: ReturnType<typeof vi.fn> };
   let extras: NavigationExtrasService;
 
   function render(slices: Slices = {}) {
@@ -90,6 +100,9 @@ describe('SubscriptionPage', () => {
     store.overrideSelector(getSubscriptionFirstname, slices.firstname ?? '');
     store.overrideSelector(getSubscriptionLoggedIn, slices.createdHere ?? false);
     store.overrideSelector(getEnrolmentModuleAlreadyEnroled, slices.alreadyEnroled ?? false);
+    store.overrideSelector(getKnownParticipantId, slices.loggedIn ? 9 : null);
+    store.overrideSelector(getProfileStudyPivots, []);
+    store.overrideSelector(getActivityTracker, []);
     const fixture = TestBed.createComponent(SubscriptionPage);
     fixture.detectChanges();
     return { fixture, page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
@@ -99,27 +112,27 @@ describe('SubscriptionPage', () => {
     page.subscriptionForm.patchValue(values);
   }
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
-
   beforeEach(() => {
     outcomes = {
-      login: new Subject(),
-      loadProfile: new Subject(),
-      exists: new Subject(),
-      createNew: new Subject(),
-      module: new Subject(),
-      saveAnswers: new Subject(),
+      login: new FakeOutcomes(),
+      loadProfile: new FakeOutcomes(),
+      exists: new FakeOutcomes(),
+      createNew: new FakeOutcomes(),
+      module: new FakeOutcomes(),
+      saveAnswers: new FakeOutcomes(),
     };
     toasts = [];
     navigation = { navigateForward: vi.fn().mockResolvedValue(true), back: vi.fn().mockResolvedValue(true) };
     menu = { enable: vi.fn().mockResolvedValue(true) };
-    push = { pushNotifications: vi.fn() };
-    auth = { clearToken: vi.fn() };
+    push = { pushNotifications: vi.fn(), forgetDevice: vi.fn().mockResolvedValue(undefined) };
+    auth = { clearToken: vi.fn(), getToken: () => null };
     network = new FakeNetworkService();
+    router = { navigate: vi.fn().mockResolvedValue(true) };
     TestBed.configureTestingModule({
       imports: [SubscriptionPageModule],
       providers: [
         provideIonicAngular(),
+        provideDeviceStorageService(),
         provideMockStore(),
         provideTranslateService({ fallbackLang: 'en' }),
         { provide: ProfileEffects, useValue: { authLogin$: outcomes.login, loadProfile$: outcomes.loadProfile } },
@@ -127,11 +140,12 @@ describe('SubscriptionPage', () => {
         { provide: EnrolmentModuleEffects, useValue: { module$: outcomes.module } },
         { provide: ResponseAnswersEffects, useValue: { saveAnswers$: outcomes.saveAnswers } },
         { provide: NavController, useValue: navigation },
+        { provide: Router, useValue: router },
         { provide: MenuController, useValue: menu },
         { provide: PushNotificationsService, useValue: push },
         { provide: AuthService, useValue: auth },
         { provide: NetworkService, useValue: network },
-        { provide: ToastService, useValue: { show: (message: string) => Promise.resolve(void toasts.push(message)) } },
+        { provide: ToastService, useValue: { showError: (key: string) => Promise.resolve(void toasts.push(key)) } },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', { hi_name: 'Hi {{value}}!' });
@@ -171,7 +185,7 @@ describe('SubscriptionPage', () => {
       for (const press of [1, 2]) {
         page.continue();
         expect(dispatched.at(-1)).toEqual(new profile.Login({ email: 'ann@b.de', password: 'wrong' }));
-        outcomes.login.next(new profile.LoginFail('x'));
+        outcomes.login.answer(latestOf(dispatched, profile.LOGIN), new profile.LoginFail('x'));
         await settle();
         expect(toasts).toEqual(Array(press).fill(message));
       }
@@ -181,7 +195,7 @@ describe('SubscriptionPage', () => {
       const { page } = render({ loaded: true, exists: true, firstname: 'Ann' });
       fill(page, { email: 'ann@b.de', password: 'right' });
       page.continue();
-      outcomes.login.next(new profile.LoginSuccess({ id: 9 }));
+      outcomes.login.answer(latestOf(dispatched, profile.LOGIN), new profile.LoginSuccess({ id: 9 }));
       await settle();
       expect(menu.enable).toHaveBeenCalledWith(true, 'main-menu');
       expect(push.pushNotifications).toHaveBeenCalledTimes(1);
@@ -197,11 +211,11 @@ describe('SubscriptionPage', () => {
       fill(page, newcomer);
       page.continue();
       expect(dispatched.at(-1)).toEqual(new subscription.Exists({ email: 'new@b.de' }));
-      outcomes.exists.next(new subscription.ExistsSuccess({ firstname: 'Someone' }));
+      outcomes.exists.answer(latestOf(dispatched, subscription.EXISTS), new subscription.ExistsSuccess({ firstname: 'Someone' }));
       expect(dispatched.some((action) => action.type === subscription.CREATE_NEW)).toBe(false);
 
       page.continue();
-      outcomes.exists.next(new subscription.ExistsFail());
+      outcomes.exists.answer(latestOf(dispatched, subscription.EXISTS), new subscription.ExistsFail());
       expect(dispatched.at(-1)).toEqual(
         new subscription.CreateNew({ email: 'new@b.de', firstname: 'Cy', lastname: 'Do', password: 'pw' }),
       );
@@ -211,11 +225,12 @@ describe('SubscriptionPage', () => {
       const { page } = render({ loaded: true, exists: false });
       fill(page, newcomer);
       page.continue();
-      outcomes.exists.next(new subscription.ExistsFail());
+      outcomes.exists.answer(latestOf(dispatched, subscription.EXISTS), new subscription.ExistsFail());
       const creation = dispatched.at(-1) as subscription.CreateNew;
-      outcomes.createNew.next(new subscription.CreateNewSuccess({ id: 11, firstname: 'Ea' }, { ...creation.payload }));
+      const elsewhere = new subscription.CreateNew({ ...creation.payload });
+      outcomes.createNew.answer(elsewhere, new subscription.CreateNewSuccess({ id: 11, firstname: 'Ea' }));
       expect(dispatched.at(-1)).toBe(creation);
-      outcomes.createNew.next(new subscription.CreateNewSuccess({ id: 12, firstname: 'Cy', lastname: 'Do' }, creation.payload));
+      outcomes.createNew.answer(creation, new subscription.CreateNewSuccess({ id: 12, firstname: 'Cy', lastname: 'Do' }));
       expect(menu.enable).toHaveBeenCalledWith(true, 'main-menu');
       expect(push.pushNotifications).toHaveBeenCalledTimes(1);
       expect(dispatched.at(-1)).toEqual(new enrolmentModule.Module({ studyId: 4 }));
@@ -225,8 +240,8 @@ describe('SubscriptionPage', () => {
       const { page } = render({ loaded: true, exists: false });
       fill(page, newcomer);
       page.continue();
-      outcomes.exists.next(new subscription.ExistsFail());
-      outcomes.createNew.next(new subscription.CreateNewFail(undefined, (dispatched.at(-1) as subscription.CreateNew).payload));
+      outcomes.exists.answer(latestOf(dispatched, subscription.EXISTS), new subscription.ExistsFail());
+      outcomes.createNew.answer(dispatched.at(-1), new subscription.CreateNewFail(undefined));
       await settle();
       expect(toasts).toEqual(['unable_to_create_participant']);
       expect(page.subscriptionForm.getRawValue()).toEqual(newcomer);
@@ -237,7 +252,7 @@ describe('SubscriptionPage', () => {
     it('with items: opens the enrolment run with its extras', () => {
       const { page } = render({ loggedIn: true });
       page.continue();
-      outcomes.module.next(new enrolmentModule.ModuleSuccess({ id: 40, module_items: [{ id: 401 }] as never }));
+      outcomes.module.answer(latestOf(dispatched, enrolmentModule.MODULE), new enrolmentModule.ModuleSuccess({ id: 40, module_items: [{ id: 401 }] as never }));
       expect(extras.getModuleItemExtras()).toMatchObject({
         moduleId: 40,
         studyLanguage: 'de',
@@ -250,7 +265,7 @@ describe('SubscriptionPage', () => {
     it('without items: saves empty answers and thanks only once that save succeeded', () => {
       const { page } = render({ loggedIn: true });
       page.continue();
-      outcomes.module.next(new enrolmentModule.ModuleSuccess({ id: 40, module_items: [] }));
+      outcomes.module.answer(latestOf(dispatched, enrolmentModule.MODULE), new enrolmentModule.ModuleSuccess({ id: 40, module_items: [] }));
       const save = dispatched.at(-1) as SaveAnswers;
       expect(save).toEqual(
         new SaveAnswers({
@@ -259,26 +274,49 @@ describe('SubscriptionPage', () => {
           responsesForSaving: { language: 'de', responses: {} },
           studyTitleTranslated: 'Schlaf',
           studyColor: null,
+          owner: { participantId: 9, session: 0 },
         }),
       );
-      outcomes.saveAnswers.next(new SaveAnswersSuccess({ ...save.payload }));
-      outcomes.saveAnswers.next(new SaveAnswersFail('x', save.payload));
-      expect(navigation.navigateForward).not.toHaveBeenCalled();
+      outcomes.saveAnswers.answer(new SaveAnswers({ ...save.payload }), new SaveAnswersSuccess({ ...save.payload }));
+      outcomes.saveAnswers.answer(save, new SaveAnswersFail('x', save.payload));
+      expect(router.navigate).not.toHaveBeenCalled();
 
       page.continue();
-      outcomes.module.next(new enrolmentModule.ModuleSuccess({ id: 40, module_items: [] }));
+      outcomes.module.answer(latestOf(dispatched, enrolmentModule.MODULE), new enrolmentModule.ModuleSuccess({ id: 40, module_items: [] }));
       const again = dispatched.at(-1) as SaveAnswers;
-      outcomes.saveAnswers.next(new SaveAnswersSuccess(again.payload));
-      expect(navigation.navigateForward).toHaveBeenCalledExactlyOnceWith('thank-you');
+      outcomes.saveAnswers.answer(again, new SaveAnswersSuccess(again.payload));
+      expect(router.navigate).toHaveBeenCalledExactlyOnceWith(['thank-you'], { replaceUrl: false });
+      expect(dispatched.at(-1)).toEqual(new profile.LoadProfile());
+    });
+
+    it.each<[string, unknown, boolean, string[]]>([
+      ['refused as finished before goes on to the thanks', new HttpErrorResponse({ status: 409, error: { error: ALREADY_FINISHED_ERROR } }), true, []],
+      ['answered 201 stays and says so', new HttpResponse({ status: 201 }), false, ['enrolment_not_saved']],
+    ])('without items: a save %s', async (_case, failure, thanked, told) => {
+      const { page } = render({ loggedIn: true });
+      page.continue();
+      outcomes.module.answer(latestOf(dispatched, enrolmentModule.MODULE), new enrolmentModule.ModuleSuccess({ id: 40, module_items: [] }));
+      const save = dispatched.at(-1) as SaveAnswers;
+      outcomes.saveAnswers.answer(save, new SaveAnswersFail(failure, save.payload));
+      await settle();
+      expect(router.navigate.mock.calls).toEqual(thanked ? [[['thank-you'], { replaceUrl: false }]] : []);
+      expect(toasts).toEqual(told);
     });
   });
 
-  it('logs out without leaving the screen: the three logouts in order, the token gone, the form empty', () => {
+  it('logs out as the menu does without leaving the screen: the logouts in order, the push registration and the token gone, the form empty', () => {
     const { page } = render({ loggedIn: true, profileFirstName: 'Ann' });
     fill(page, { email: 'ann@b.de', password: 'pw' });
     const before = dispatched.length;
     page.logout();
-    expect(dispatched.slice(before)).toEqual([new profile.Logout(), new subscription.Logout(), new enrolmentModule.Logout()]);
+    expect(dispatched.slice(before)).toEqual([
+      new profile.Logout(),
+      new ClearState(),
+      new subscription.Logout(),
+      new enrolmentModule.Logout(),
+    ]);
+    // The next person on the device gets none of this participant's study messages.
+    expect(push.forgetDevice).toHaveBeenCalledTimes(1);
     expect(auth.clearToken).toHaveBeenCalledTimes(1);
     expect(page.subscriptionForm.getRawValue()).toEqual({ email: '', firstName: '', lastName: '', password: '' });
     expect(navigation.navigateForward).not.toHaveBeenCalled();

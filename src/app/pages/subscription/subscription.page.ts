@@ -1,26 +1,23 @@
 import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormBuilder } from '@angular/forms';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Action, Store } from '@ngrx/store';
-import { TranslateService } from '@ngx-translate/core';
-import { filter, Observable, Subscription, take } from 'rxjs';
+import { Store } from '@ngrx/store';
+import { Subscription } from 'rxjs';
 
 import { escapeHtml } from '../../../helpers/escape-html';
-import { MENU_ID } from '../../app.component';
 import { ModuleModel } from '../../models/module.model';
+import { studyText } from '../../models/study-text';
 import { TranslationRecord } from '../../models/translation-record';
 import { NavigationExtrasService } from '../../services/navigation-extras.service';
-import { NetworkService } from '../../services/network/network.service';
-import { PushNotificationsService } from '../../services/push-notifications.service';
+import { SessionOwnerService } from '../../services/session/session-owner.service';
+import { SessionService } from '../../services/session/session.service';
 import { ToastService } from '../../services/toast.service';
 import * as enrolmentModule from '../../store/enrol-module/enrolment-module.actions';
 import { EnrolmentModuleEffects } from '../../store/enrol-module/enrolment-module.effects';
 import { getEnrolmentModuleAlreadyEnroled } from '../../store/enrol-module/enrolment-module.selectors';
 import { getEnrolStudy } from '../../store/enrol/enrol.selectors';
 import * as profile from '../../store/profile/profile.actions';
-import { ProfileEffects } from '../../store/profile/profile.effects';
 import {
   getProfileEmail,
   getProfileFirstName,
@@ -28,13 +25,8 @@ import {
   getProfileLoading,
   getProfileLoggedIn,
 } from '../../store/profile/profile.selectors';
-import {
-  SAVE_ANSWERS_FAIL,
-  SAVE_ANSWERS_SUCCESS,
-  SaveAnswers,
-  SaveAnswersFail,
-  SaveAnswersPayload,
-} from '../../store/response-answers/response-answers.actions';
+import { SaveAnswers, SaveAnswersFail, SaveAnswersPayload, SaveAnswersSuccess } from '../../store/response-answers/response-answers.actions';
+import { outcomeOf } from '../../store/request-outcome';
 import { ResponseAnswersEffects } from '../../store/response-answers/response-answers.effects';
 import * as subscription from '../../store/subscription/subscription.actions';
 import { SubscriptionEffects } from '../../store/subscription/subscription.effects';
@@ -45,8 +37,9 @@ import {
   getSubscriptionLoading,
   getSubscriptionLoggedIn,
 } from '../../store/subscription/subscription.selectors';
-import { AuthService } from '../login/auth.service';
-import { AccountField, accountValidators, shownMessages } from '../login/account-form-validators';
+import { AccountField, accountControls, shownMessages } from '../login/account-form-validators';
+import { LoginRequestService } from '../login/login-request.service';
+import { EnrolmentEndService } from '../thank-you/enrolment-end.service';
 
 const NO_NAME = 'user';
 
@@ -64,17 +57,15 @@ export class SubscriptionPage {
   private readonly forms = inject(FormBuilder).nonNullable;
   private readonly store = inject(Store);
   private readonly toasts = inject(ToastService);
-  private readonly translate = inject(TranslateService);
-  private readonly profileEffects = inject(ProfileEffects);
   private readonly subscriptionEffects = inject(SubscriptionEffects);
   private readonly enrolmentModuleEffects = inject(EnrolmentModuleEffects);
   private readonly responseAnswersEffects = inject(ResponseAnswersEffects);
   private readonly navigation = inject(NavController);
   private readonly extras = inject(NavigationExtrasService);
-  private readonly auth = inject(AuthService);
-  private readonly network = inject(NetworkService);
-  private readonly menu = inject(MenuController);
-  private readonly push = inject(PushNotificationsService);
+  private readonly loginRequest = inject(LoginRequestService);
+  private readonly session = inject(SessionService);
+  private readonly sessionOwner = inject(SessionOwnerService);
+  private readonly enrolmentEnd = inject(EnrolmentEndService);
 
   private readonly studyLanguage = this.extras.getSubscriptionExtras().studyLanguage;
   protected readonly study = this.store.selectSignal(getEnrolStudy);
@@ -98,12 +89,7 @@ export class SubscriptionPage {
   protected readonly isLoggedIn = computed(() => this.loggedIn() || this.createdHere());
   protected readonly knownParticipant = computed(() => this.loaded() && this.exists());
 
-  readonly subscriptionForm = this.forms.group({
-    email: ['', accountValidators.email],
-    firstName: ['', accountValidators.firstName],
-    lastName: ['', accountValidators.lastName],
-    password: ['', accountValidators.password],
-  });
+  readonly subscriptionForm = this.forms.group(accountControls('email', 'firstName', 'lastName', 'password'));
 
   private pendingLogin?: Subscription;
   private pendingCreation?: Subscription;
@@ -195,39 +181,33 @@ export class SubscriptionPage {
   }
 
   /**
-   * Ends the session as the menu's logout does (the profile's logout empties every slice of this
-   * participant, their progress already kept on the device for them), but stays here with the
-   * enrolment, so someone else can go on with it.
+   * Ends the session as the menu's logout does, but stays here with the enrolment, so someone else
+   * can go on with it.
    */
   logout(): void {
     this.returnToLogout.set(false);
     this.dropPending();
-    this.store.dispatch(new profile.Logout());
+    this.session.end('logout');
     this.store.dispatch(new subscription.Logout());
     this.store.dispatch(new enrolmentModule.Logout());
     this.subscriptionForm.reset();
-    try {
-      this.auth.clearToken();
-    } catch {
-      // A device that refuses storage still ends the session in this app.
-    }
   }
 
   loadModule(): void {
     const studyId = this.study()?.id;
     this.pendingModule?.unsubscribe();
-    this.pendingModule = this.outcomeOf(this.enrolmentModuleEffects.module$, enrolmentModule.MODULE_SUCCESS).subscribe(
-      (outcome) => this.startQuestionnaire((outcome as enrolmentModule.ModuleSuccess).payload ?? {}),
-    );
-    this.store.dispatch(new enrolmentModule.Module({ studyId: studyId as number }));
+    const load = new enrolmentModule.Module({ studyId: studyId as number });
+    this.pendingModule = outcomeOf(this.enrolmentModuleEffects.module$, load).subscribe((outcome) => {
+      if (outcome.type === enrolmentModule.MODULE_SUCCESS) {
+        this.startQuestionnaire((outcome as enrolmentModule.ModuleSuccess).payload ?? {});
+      }
+    });
+    this.store.dispatch(load);
   }
 
   /** The exact-language text of a record list; no other language stands in. */
   getTranslation(translations: TranslationRecord[] | undefined, identifier: string): string {
-    return (
-      (translations ?? []).find((record) => record.language === this.studyLanguage && record.identifier === identifier)
-        ?.translation ?? ''
-    );
+    return studyText(translations, this.studyLanguage, identifier, 'none');
   }
 
   protected enrolmentTitle(): string {
@@ -238,36 +218,13 @@ export class SubscriptionPage {
     return (this.study()?.enrolment?.translations ?? []).length > 0;
   }
 
-  async presentToast(message: string): Promise<void> {
-    await this.toasts.show(this.translate.instant(message), 'danger');
-  }
-
   /** As after a login on the login screen: the menu, push messages, and (through the store) the kept progress. */
   private logIn(): void {
     if (this.email.invalid || this.password.invalid) {
       return;
     }
     this.pendingLogin?.unsubscribe();
-    this.pendingLogin = this.outcomeOf(this.profileEffects.authLogin$, profile.LOGIN_SUCCESS, profile.LOGIN_FAIL).subscribe(
-      (outcome) => void this.loginAnswered(outcome),
-    );
-    this.store.dispatch(new profile.Login({ email: this.email.value, password: this.password.value }));
-  }
-
-  private async loginAnswered(outcome: Action): Promise<void> {
-    if (outcome.type === profile.LOGIN_FAIL) {
-      const connected = await this.network.isConnected().catch(() => false);
-      await this.presentToast(connected ? 'invalid_credentials' : 'connect_to_internet');
-      return;
-    }
-    this.sessionStarted();
-    this.loadModule();
-  }
-
-  /** Someone is now logged in with a token of their own: the menu is theirs, and so are push messages. */
-  private sessionStarted(): void {
-    void this.menu.enable(true, MENU_ID);
-    this.push.pushNotifications();
+    this.pendingLogin = this.loginRequest.logIn({ email: this.email.value, password: this.password.value }, () => this.loadModule());
   }
 
   /**
@@ -280,39 +237,27 @@ export class SubscriptionPage {
     }
     const { email, firstName, lastName, password } = this.subscriptionForm.getRawValue();
     this.pendingCreation?.unsubscribe();
-    this.pendingCreation = this.outcomeOf(
-      this.subscriptionEffects.exists$,
-      subscription.EXISTS_SUCCESS,
-      subscription.EXISTS_FAIL,
-    ).subscribe((checked) => {
+    const check = new subscription.Exists({ email });
+    this.pendingCreation = outcomeOf(this.subscriptionEffects.exists$, check).subscribe((checked) => {
       if (checked.type === subscription.EXISTS_FAIL) {
         this.sendCreation({ email, firstname: firstName, lastname: lastName, password });
       }
     });
-    this.store.dispatch(new subscription.Exists({ email }));
+    this.store.dispatch(check);
   }
 
   /** Creations are queued: only the outcome of this very request counts, not one of an earlier press. */
   private sendCreation(participant: subscription.NewParticipant): void {
-    const action = new subscription.CreateNew(participant);
-    this.pendingCreation = this.subscriptionEffects.createNew$
-      .pipe(
-        filter(
-          (outcome): outcome is subscription.CreateNewSuccess | subscription.CreateNewFail =>
-            (outcome instanceof subscription.CreateNewSuccess || outcome instanceof subscription.CreateNewFail) &&
-            outcome.request === action.payload,
-        ),
-        take(1),
-      )
-      .subscribe((outcome) => {
-        if (outcome instanceof subscription.CreateNewFail) {
-          void this.presentToast('unable_to_create_participant');
-          return;
-        }
-        this.sessionStarted();
-        this.loadModule();
-      });
-    this.store.dispatch(action);
+    const creation = new subscription.CreateNew(participant);
+    this.pendingCreation = outcomeOf(this.subscriptionEffects.createNew$, creation).subscribe((outcome) => {
+      if (outcome.type === subscription.CREATE_NEW_FAIL) {
+        void this.toasts.showError('unable_to_create_participant');
+        return;
+      }
+      this.session.start();
+      this.loadModule();
+    });
+    this.store.dispatch(creation);
   }
 
   private startQuestionnaire(module: Partial<ModuleModel>): void {
@@ -325,44 +270,29 @@ export class SubscriptionPage {
     void this.navigation.navigateForward('module-item');
   }
 
-  /** Thanks only once the server has the answers; a failure is told by the keeper of unsent answers. */
+  /** Thanks only once the server has the answers (or held them already); a failure keeps the screen and says so. */
   private saveEmptyAnswers(moduleId: number, studyTitleTranslated: string): void {
-    const save: SaveAnswersPayload = {
+    const save: SaveAnswersPayload = this.sessionOwner.stamped({
       studyId: this.study()?.id as number,
       moduleId,
       responsesForSaving: { language: this.studyLanguage, responses: {} },
       studyTitleTranslated,
       studyColor: null,
-    };
+    });
     this.saving.set(true);
     this.pendingSave?.unsubscribe();
-    this.pendingSave = this.responseAnswersEffects.saveAnswers$
-      .pipe(
-        filter(
-          (outcome) =>
-            (outcome.type === SAVE_ANSWERS_SUCCESS && (outcome as SaveAnswers).payload === save) ||
-            (outcome.type === SAVE_ANSWERS_FAIL && (outcome as SaveAnswersFail).failedSave === save),
-        ),
-        take(1),
-      )
-      .subscribe((outcome) => {
+    const request = new SaveAnswers(save);
+    this.pendingSave = outcomeOf<SaveAnswersSuccess | SaveAnswersFail>(this.responseAnswersEffects.saveAnswers$, request).subscribe(
+      (outcome) => {
         this.saving.set(false);
-        if (outcome.type === SAVE_ANSWERS_SUCCESS) {
-          void this.navigation.navigateForward('thank-you');
-        }
-      });
-    this.store.dispatch(new SaveAnswers(save));
+        this.enrolmentEnd.answered(outcome, 'subscription');
+      },
+    );
+    this.store.dispatch(request);
   }
 
   private dropPending(): void {
     [this.pendingLogin, this.pendingCreation, this.pendingModule, this.pendingSave].forEach((pending) => pending?.unsubscribe());
     this.saving.set(false);
-  }
-
-  private outcomeOf(stream$: Observable<Action>, ...types: string[]): Observable<Action> {
-    return stream$.pipe(
-      filter((outcome) => types.includes(outcome.type)),
-      take(1),
-    );
   }
 }

@@ -4,7 +4,7 @@ import { Store } from '@ngrx/store';
 import { ComponentsService } from '../../components/components.service';
 import { NavigationExtrasService } from '../../services/navigation-extras.service';
 import { getEnrolLoaded, getEnrolLoading, getEnrolStudy } from '../../store/enrol/enrol.selectors';
-import { EnrolmentPageRecord, enrolmentText, thankYouPages, translationsOf } from '../enrolment/enrolment-pages';
+import { EnrolmentPageRecord, enrolmentText, thankYouPages } from '../enrolment/enrolment-pages';
 
 /**
  * Closes an enrolment with the study's first thank-you page in the study language, or the app's
@@ -33,7 +33,7 @@ export class ThankYouPage {
   );
 
   protected pageText(page: EnrolmentPageRecord, identifier: 'title' | 'content'): string {
-    return this.componentsService.getTranslation(translationsOf(page.translations), this.studyLanguage, identifier);
+    return this.componentsService.getTranslation(page.translations, this.studyLanguage, identifier);
   }
 
   protected getImgSrc(page: EnrolmentPageRecord): string {

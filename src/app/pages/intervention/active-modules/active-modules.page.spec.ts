@@ -3,7 +3,6 @@ import { NavigationEnd, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { RefresherCustomEvent } from '@ionic/core/components';
-import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
@@ -40,6 +39,7 @@ import { getProfileLoggedIn, getProfileStudyPivots } from '../../../store/profil
 import { ProfileService } from '../../profile/profile.service';
 import { ActiveModulesPage } from './active-modules.page';
 import { ActiveModulesPageModule } from './active-modules.module';
+import { FakeOutcomes } from '../../../../testing/fake-outcomes';
 
 const records = (entries: [string, string, string][]) =>
   entries.map(([language, identifier, translation]) => ({ language, identifier, translation }));
@@ -80,8 +80,8 @@ describe('ActiveModulesPage', () => {
   let store: MockStore;
   // An overridden selector keeps its value past this file unless it is reset.
   afterEach(() => store?.resetSelectors());
-  let interventionOutcomes: Subject<Action>;
-  let previewOutcomes: Subject<Action>;
+  let interventionOutcomes: FakeOutcomes;
+  let previewOutcomes: FakeOutcomes;
   let toasts: string[];
   let moduleStart: ReturnType<typeof vi.fn>;
 
@@ -115,8 +115,8 @@ describe('ActiveModulesPage', () => {
   }
 
   beforeEach(() => {
-    interventionOutcomes = new Subject();
-    previewOutcomes = new Subject();
+    interventionOutcomes = new FakeOutcomes();
+    previewOutcomes = new FakeOutcomes();
     toasts = [];
     moduleStart = vi.fn();
     TestBed.configureTestingModule({
@@ -225,13 +225,18 @@ describe('ActiveModulesPage', () => {
       expect(complete).toHaveBeenCalled();
     });
 
+    const dispatchedLoads = () =>
+      vi.mocked(store.dispatch).mock.calls.map(([action]) => action).filter((action) => action instanceof LoadIntervention);
+
     it('a refresh during the load of a showing: both listeners take the one outcome; one toast each, control closed, cards kept', () => {
       const { page, cards } = render({ pivots: [MORNING] });
       const complete = vi.fn().mockResolvedValue(undefined);
       page.ionViewWillEnter();
       page.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
-      interventionOutcomes.next(new LoadInterventionFail('boom'));
-      interventionOutcomes.next(new LoadInterventionFail('nobody waits for this'));
+      const replacedAndNewest = dispatchedLoads();
+      expect(replacedAndNewest).toHaveLength(2);
+      interventionOutcomes.answer(replacedAndNewest, new LoadInterventionFail('boom'));
+      interventionOutcomes.answer(replacedAndNewest, new LoadInterventionFail('nobody waits for this'));
       expect(toasts).toEqual(['Unable to refresh active modules.', 'Unable to refresh active modules.']);
       expect(complete).toHaveBeenCalledTimes(1);
       expect(cards().length).toBe(1);
@@ -240,7 +245,7 @@ describe('ActiveModulesPage', () => {
     it('a successful reload shows no toast', () => {
       const { page } = render({ pivots: [MORNING] });
       page.ionViewWillEnter();
-      interventionOutcomes.next(new LoadInterventionSuccess({ studyId: 1, intervention: {} }));
+      interventionOutcomes.answer(dispatchedLoads(), new LoadInterventionSuccess({ studyId: 1, intervention: {} }));
       expect(toasts).toEqual([]);
     });
   });

@@ -2,15 +2,14 @@ import { Component, computed, DestroyRef, inject, linkedSignal, signal, Signal }
 import { NavigationEnd, Router } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { Action, Store } from '@ngrx/store';
-import { TranslateService } from '@ngx-translate/core';
-import { filter, Observable, Subscription, take } from 'rxjs';
+import { filter, Observable, Subscription } from 'rxjs';
 
 import { ENV } from '../../../../environments/configuration';
 import { InterventionModel } from '../../../models/intervention.model';
 import { ModulePivot } from '../../../models/module-pivot';
 import { StudyModel } from '../../../models/study.model';
 import { StudyPivot } from '../../../models/study-pivot';
-import { TranslationRecord } from '../../../models/translation-record';
+import { studyText } from '../../../models/study-text';
 import { NavigationExtrasService } from '../../../services/navigation-extras.service';
 import {
   InterventionRequest,
@@ -36,6 +35,7 @@ import {
   getPreviewStudy,
 } from '../../../store/preview/preview.selectors';
 import { getProfileLoggedIn, getProfileStudyPivots } from '../../../store/profile/profile.selectors';
+import { outcomeOf } from '../../../store/request-outcome';
 import { ProfileService } from '../../profile/profile.service';
 import { ToastService } from '../../../services/toast.service';
 
@@ -52,7 +52,6 @@ export class ActiveModulesPage {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly toasts = inject(ToastService);
-  private readonly translate = inject(TranslateService);
   private readonly extras = inject(NavigationExtrasService);
   private readonly profileService = inject(ProfileService);
   private readonly interventionEffects = inject(InterventionEffects);
@@ -167,15 +166,15 @@ export class ActiveModulesPage {
   }
 
   getModuleTitle(modulePivot: ModulePivot): string {
-    return this.textIn(modulePivot.module?.translations, 'title', 0);
+    return studyText(modulePivot.module?.translations, this.studyLanguage(), 'title', 'first record');
   }
 
   getModuleDescription(modulePivot: ModulePivot): string {
-    return this.textIn(modulePivot.module?.translations, 'description', 1);
+    return studyText(modulePivot.module?.translations, this.studyLanguage(), 'description', 'second record');
   }
 
   getStudyTitleTranslated(): string {
-    return this.textIn(this.currentStudy()?.translations, 'title', 0);
+    return studyText(this.currentStudy()?.translations, this.studyLanguage(), 'title', 'first record');
   }
 
   doRefresh(event: RefresherCustomEvent): void {
@@ -186,17 +185,12 @@ export class ActiveModulesPage {
     });
   }
 
-  async presentErrorToast(text: string): Promise<void> {
-    await this.toasts.show(text, 'danger');
-  }
-
-  /** Each load listens for its own first outcome, which answers the newest load of its kind. */
+  /** Each load listens for its own outcome; a load replaced by a newer one of its kind is answered by that one's. */
   private load(afterOutcome?: () => void): void {
     if (this.previewFlag()) {
-      this.listenForOutcome(this.previewEffects.loadPreviewIntervention$, LOAD_PREVIEW_FAIL, afterOutcome);
-      this.store.dispatch(
-        new LoadPreview({ studyHash: this.currentStudy()?.hash ?? '', interventionId: this.currentIntervention()?.id ?? -1 }),
-      );
+      const preview = new LoadPreview({ studyHash: this.currentStudy()?.hash ?? '', interventionId: this.currentIntervention()?.id ?? -1 });
+      this.listenForOutcome(this.previewEffects.loadPreviewIntervention$, preview, LOAD_PREVIEW_FAIL, afterOutcome);
+      this.store.dispatch(preview);
       return;
     }
     const request = this.reloadRequest();
@@ -204,8 +198,9 @@ export class ActiveModulesPage {
       afterOutcome?.();
       return;
     }
-    this.listenForOutcome(this.interventionEffects.loadIntervention$, LOAD_INTERVENTION_FAIL, afterOutcome);
-    this.store.dispatch(new LoadIntervention(request));
+    const load = new LoadIntervention(request);
+    this.listenForOutcome(this.interventionEffects.loadIntervention$, load, LOAD_INTERVENTION_FAIL, afterOutcome);
+    this.store.dispatch(load);
   }
 
   /**
@@ -224,21 +219,14 @@ export class ActiveModulesPage {
     return { studyId, studyTitleTranslated: this.getStudyTitleTranslated(), studyColor: this.currentStudy()?.color };
   }
 
-  private listenForOutcome(outcomes$: Observable<Action>, failType: string, afterOutcome?: () => void): void {
-    const listener = outcomes$.pipe(take(1)).subscribe((outcome) => {
+  private listenForOutcome(outcomes$: Observable<Action>, load: Action, failType: string, afterOutcome?: () => void): void {
+    const listener = outcomeOf(outcomes$, load).subscribe((outcome) => {
       if (outcome.type === failType) {
-        void this.presentErrorToast(this.translate.instant('active_modules_refresh_error'));
+        void this.toasts.showError('active_modules_refresh_error');
       }
       afterOutcome?.();
     });
     // A finished listener leaves the group by itself.
     this.listeners.add(listener);
-  }
-
-  private textIn(translations: TranslationRecord[] | undefined, identifier: string, fallbackPosition: number): string {
-    const records = translations ?? [];
-    const language = this.studyLanguage();
-    const match = records.find((record) => record.language === language && record.identifier === identifier);
-    return (match ?? records[fallbackPosition])?.translation ?? '';
   }
 }
