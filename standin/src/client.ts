@@ -1,6 +1,6 @@
-import type { FaultSpec, LoggedRequest } from './hooks.ts';
+import type { AnsweredRequest, FaultSpec, LoggedRequest } from './hooks.ts';
 
-export type { FaultSpec, LoggedRequest } from './hooks.ts';
+export type { AnsweredRequest, FaultSpec, LoggedRequest } from './hooks.ts';
 
 export interface RequestFilter {
   method?: string;
@@ -34,6 +34,18 @@ export class StandinClient {
     if (filter.path) query.set('path', filter.path);
     const suffix = query.size ? `?${query}` : '';
     return (await this.call('GET', `requests${suffix}`)) as LoggedRequest[];
+  }
+
+  /**
+   * Resolves once `count` (default 1) requests matching the filter have been answered since the log was
+   * last cleared (answer sent in full, or connection dropped: status 0), with all matching answers so far.
+   * Rejects when that takes longer than `timeoutMs`, naming what was answered.
+   */
+  async answered(filter: RequestFilter & { count?: number } = {}, timeoutMs = 10000): Promise<AnsweredRequest[]> {
+    const query = new URLSearchParams({ count: String(filter.count ?? 1), timeoutMs: String(timeoutMs) });
+    if (filter.method) query.set('method', filter.method);
+    if (filter.path) query.set('path', filter.path);
+    return (await this.call('GET', `answered?${query}`)) as AnsweredRequest[];
   }
 
   async clearRequests(): Promise<void> {

@@ -28,6 +28,13 @@ export interface LoggedRequest {
   time: string;
 }
 
+/** A request the stand-in has finished with: its whole answer sent, or its connection dropped (status 0). */
+export interface AnsweredRequest {
+  method: string;
+  path: string;
+  status: number;
+}
+
 interface PendingFault extends FaultSpec {
   remaining: number;
 }
@@ -97,4 +104,52 @@ export function redact(value: unknown): unknown {
     );
   }
   return value;
+}
+
+interface AnswerWaiter {
+  matches(answer: AnsweredRequest): boolean;
+  count: number;
+  resolve(answers: AnsweredRequest[]): void;
+}
+
+/** The requests answered since the log was last cleared, and the tests waiting for some of them. */
+export class AnswerLog {
+  private answers: AnsweredRequest[] = [];
+  private waiters: AnswerWaiter[] = [];
+
+  add(answer: AnsweredRequest): void {
+    this.answers.push(answer);
+    for (const waiter of [...this.waiters]) {
+      const found = this.answers.filter(waiter.matches);
+      if (found.length < waiter.count) continue;
+      this.waiters = this.waiters.filter((other) => other !== waiter);
+      waiter.resolve(found);
+    }
+  }
+
+  /**
+   * Resolves with the matching answers once there are `count` of them; with undefined once `abandon`
+   * fires first (a timeout, or the asking test gone).
+   */
+  wait(matches: (answer: AnsweredRequest) => boolean, count: number, abandon: AbortSignal): Promise<AnsweredRequest[] | undefined> {
+    const found = this.answers.filter(matches);
+    if (found.length >= count) return Promise.resolve(found);
+    return new Promise((resolve) => {
+      const waiter: AnswerWaiter = { matches, count, resolve };
+      this.waiters.push(waiter);
+      abandon.addEventListener('abort', () => {
+        if (!this.waiters.includes(waiter)) return;
+        this.waiters = this.waiters.filter((other) => other !== waiter);
+        resolve(undefined);
+      });
+    });
+  }
+
+  matching(matches: (answer: AnsweredRequest) => boolean): AnsweredRequest[] {
+    return this.answers.filter(matches);
+  }
+
+  clear(): void {
+    this.answers = [];
+  }
 }

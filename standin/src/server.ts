@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { ApiResult, ParticipantApi } from './api.ts';
-import { FaultList, FaultSpec, LoggedRequest, faultProblems, pathMatches, redact } from './hooks.ts';
+import { AnsweredRequest, AnswerLog, FaultList, FaultSpec, LoggedRequest, faultProblems, pathMatches, redact } from './hooks.ts';
 import { buildMedia, PRIVACY_PAGE } from './media.ts';
 import { multipartBoundary, Multipart, parseMultipart } from './multipart.ts';
 
@@ -76,6 +76,13 @@ function sendText(request: IncomingMessage, response: ServerResponse, status: nu
   response.end(text);
 }
 
+/** Aborts once the response is closed: sent, or the asking side gone. */
+function closedSignal(response: ServerResponse): AbortSignal {
+  const closed = new AbortController();
+  response.once('close', () => closed.abort());
+  return closed.signal;
+}
+
 /** Drops the connection without an answer, as a lost network would. */
 function dropConnection(response: ServerResponse): void {
   response.socket?.destroy();
@@ -131,7 +138,15 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
   const media = buildMedia();
   const faults = new FaultList();
   let log: LoggedRequest[] = [];
+  const answered = new AnswerLog();
   let delayMs = 0;
+
+  /** Logs a request, and its answer once it has been sent in full or its connection dropped. */
+  function logRequest(request: IncomingMessage, response: ServerResponse, url: URL, path: string, body: ParsedBody): void {
+    log.push(logEntry(request, url, path, body));
+    const method = request.method ?? 'GET';
+    response.once('close', () => answered.add({ method, path, status: response.writableFinished ? response.statusCode : 0 }));
+  }
 
   async function handleApi(
     request: IncomingMessage,
@@ -189,14 +204,31 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
         ),
       );
     }
+    if (hook === 'answered' && method === 'GET') {
+      const wantedMethod = url.searchParams.get('method')?.toUpperCase();
+      const wantedPath = url.searchParams.get('path');
+      const count = Number(url.searchParams.get('count') ?? 1);
+      const timeoutMs = Number(url.searchParams.get('timeoutMs') ?? 10000);
+      if (!Number.isInteger(count) || count < 1) return reply(422, { error: 'count must be a positive whole number' });
+      if (!(timeoutMs >= 0)) return reply(422, { error: 'timeoutMs must be a number of 0 or more' });
+      const matches = (entry: AnsweredRequest) =>
+        (!wantedMethod || entry.method === wantedMethod) && (wantedPath === null || pathMatches(wantedPath, entry.path));
+      const abandon = AbortSignal.any([AbortSignal.timeout(timeoutMs), closedSignal(response)]);
+      const found = await answered.wait(matches, count, abandon);
+      if (found) return reply(200, found);
+      if (response.destroyed) return;
+      return reply(408, { error: `not ${count} answered within ${timeoutMs} ms`, answered: answered.matching(matches) });
+    }
     if (hook === 'requests' && method === 'DELETE') {
       log = [];
+      answered.clear();
       return reply(200, { requests: 0 });
     }
     if (hook === 'reset' && method === 'POST') {
       api.reset();
       faults.clear();
       log = [];
+      answered.clear();
       delayMs = 0;
       return reply(200, { reset: true });
     }
@@ -252,7 +284,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     const apiPath = pathname.startsWith(API_PREFIX) ? pathname.slice(API_PREFIX.length).replace(/\/+$/, '') : undefined;
 
     if (request.method === 'OPTIONS') {
-      if (!isHook) log.push(logEntry(request, url, apiPath ?? pathname, { malformed: false }));
+      if (!isHook) logRequest(request, response, url, apiPath ?? pathname, { malformed: false });
       response.writeHead(204, {
         ...corsHeaders(request),
         'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
@@ -272,7 +304,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       throw error;
     }
     if (isHook) return handleHook(request, response, url, body);
-    log.push(logEntry(request, url, apiPath ?? pathname, body));
+    logRequest(request, response, url, apiPath ?? pathname, body);
 
     if (apiPath !== undefined) return handleApi(request, response, apiPath, body);
     if (pathname.startsWith('/public/')) return serveMedia(request, response, pathname.slice('/public/'.length));

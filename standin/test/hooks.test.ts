@@ -143,3 +143,45 @@ describe('test hooks', () => {
     assert.equal((await api.call('GET', 'profile', { token: fresh })).body.firstname, 'Anna');
   });
 });
+
+describe('waiting for answers', () => {
+  const api = useStandin();
+
+  it('resolves once the matching request has been answered in full, not when it arrives', async () => {
+    await api.client.faults({ method: 'POST', path: 'exists', status: 404, delayMs: 300 });
+    const started = Date.now();
+    const call = api.call('POST', 'exists', { body: { email: 'anna@vantrel.test' } });
+    const answers = await api.client.answered({ method: 'POST', path: 'exists' });
+    assert.ok(Date.now() - started >= 290, 'waited for the delayed answer');
+    assert.deepEqual(answers, [{ method: 'POST', path: 'exists', status: 404 }]);
+    assert.equal((await call).status, 404);
+  });
+
+  it('waits for the given count of matches, ignoring other requests, and counts a dropped connection as status 0', async () => {
+    const token = await api.token('anna@vantrel.test');
+    await api.client.faults({ method: 'GET', path: 'profile', status: 0 });
+    const waiting = api.client.answered({ method: 'GET', path: 'profile', count: 2 });
+    await assert.rejects(api.call('GET', 'profile', { token }));
+    await api.call('GET', 'study/1', { token });
+    await api.call('GET', 'profile', { token });
+    assert.deepEqual(await waiting, [
+      { method: 'GET', path: 'profile', status: 0 },
+      { method: 'GET', path: 'profile', status: 200 },
+    ]);
+  });
+
+  it('counts only answers since the log was cleared, and fails after its time naming what was answered', async () => {
+    const token = await api.token('anna@vantrel.test');
+    await api.call('GET', 'profile', { token });
+    await api.client.clearRequests();
+    await assert.rejects(api.client.answered({ path: 'profile' }, 200), /408.*not 1 answered within 200 ms.*"answered":\[\]/);
+
+    await api.call('GET', 'profile', { token });
+    await assert.rejects(api.client.answered({ path: 'profile', count: 2 }, 100), /"status":200/);
+  });
+
+  it('refuses a count or time that is no number', async () => {
+    await assert.rejects(api.client.answered({ count: 0 }), /422/);
+    assert.equal((await fetch(`${api.url()}/__standin/answered?timeoutMs=soon`)).status, 422);
+  });
+});
