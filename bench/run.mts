@@ -35,12 +35,15 @@ build(['--output-path', 'dist/bench', '--stats-json'], {
   PRIVACY_POLICY: `${api}/vantrel-privacy/`,
 });
 build(['baseline', '--stats-json']);
+build(['baseline-routed', '--stats-json']);
 
 const appDist = 'dist/bench/browser';
 const baselineDist = 'bench/baseline/dist/browser';
+const routedDist = 'bench/baseline-routed/dist/browser';
 const standin = await startStandin({ port });
 const app = await serveStatic(appDist);
 const baseline = await serveStatic(baselineDist);
+const routed = await serveStatic(routedDist);
 const browser = await launchChromium();
 
 const rows: Array<[string, string, string, string]> = [];
@@ -50,6 +53,7 @@ try {
   const appStart: number[] = [];
   const signedInStart: number[] = [];
   const baselineStart: number[] = [];
+  const routedStart: number[] = [];
   const token = await new StandinClient(standin.url).login('anna@vantrel.test', 'anna-demo-pw');
   for (let run = 0; run < RUNS; run++) {
     const appPage = await throttledPage(browser);
@@ -63,17 +67,35 @@ try {
     const basePage = await throttledPage(browser);
     baselineStart.push(await timeToVisible(basePage, `${baseline.url}/`, '#first-screen'));
     await basePage.context().close();
+    // Its screen counts as shown once the texts from its text file are in it.
+    const routedPage = await throttledPage(browser);
+    routedStart.push(
+      await timeToVisible(routedPage, `${routed.url}/`, 'ion-router-outlet > .ion-page:not(.ion-page-hidden) #first-screen:has-text("Texts loaded")'),
+    );
+    await routedPage.context().close();
   }
   const a = median(appStart);
   const b = median(baselineStart);
   const s = median(signedInStart);
+  const r = median(routedStart);
   const timed = `ms, median of ${RUNS}, ${CPU_THROTTLING}x CPU`;
   rows.push([`cold start to first screen, login (${timed})`, a.toFixed(0), b.toFixed(0), ratio(a, b)]);
   rows.push([`cold start to first screen, studies with a stored login (${timed})`, s.toFixed(0), b.toFixed(0), ratio(s, b)]);
+  // Beside an app that does the same work before its first screen, the ratio is what the app itself adds.
+  rows.push([`cold start to first screen, login, beside the routed baseline (${timed})`, a.toFixed(0), r.toFixed(0), ratio(a, r)]);
+  rows.push([
+    `cold start to first screen, studies with a stored login, beside the routed baseline (${timed})`,
+    s.toFixed(0),
+    r.toFixed(0),
+    ratio(s, r),
+  ]);
+  rows.push([`  routed baseline beside the empty baseline (${timed})`, r.toFixed(0), b.toFixed(0), ratio(r, b)]);
 
   const appBytes = initialScriptTransferBytes(appDist);
   const baseBytes = initialScriptTransferBytes(baselineDist);
-  rows.push(['initial JavaScript transfer (gzip kB)', (appBytes / 1024).toFixed(1), (baseBytes / 1024).toFixed(1), ratio(appBytes, baseBytes)]);
+  const routedBytes = initialScriptTransferBytes(routedDist);
+  const kB = (bytes: number) => (bytes / 1024).toFixed(1);
+  rows.push(['initial JavaScript transfer (gzip kB)', kB(appBytes), kB(baseBytes), ratio(appBytes, baseBytes)]);
   // Where the first screen's scripts come from, so a regression shows its package.
   const appPackages = initialScriptBytesByPackage(appDist);
   const basePackages = initialScriptBytesByPackage(baselineDist);
@@ -83,8 +105,10 @@ try {
   for (const name of packages) {
     const app = appPackages.get(name) ?? 0;
     const base = basePackages.get(name) ?? 0;
-    rows.push([`  initial JavaScript of ${name} (minified kB)`, (app / 1024).toFixed(1), (base / 1024).toFixed(1), ratio(app, base)]);
+    rows.push([`  initial JavaScript of ${name} (minified kB)`, kB(app), kB(base), ratio(app, base)]);
   }
+  rows.push(['initial JavaScript transfer, beside the routed baseline (gzip kB)', kB(appBytes), kB(routedBytes), ratio(appBytes, routedBytes)]);
+  rows.push(['  routed baseline beside the empty baseline (gzip kB)', kB(routedBytes), kB(baseBytes), ratio(routedBytes, baseBytes)]);
 
   const context: BenchContext = { browser, appUrl: app.url, standinUrl: standin.url, runs: RUNS };
   const scenarioDir = join(import.meta.dirname, 'scenarios');
@@ -100,6 +124,7 @@ try {
   await browser.close();
   await app.close();
   await baseline.close();
+  await routed.close();
   await standin.close();
 }
 
