@@ -1,21 +1,20 @@
+import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility.ts';
-import { Harness, hydrated, openApp, startHarness } from './harness.ts';
-
-const TOKEN_KEY = 'frontend_token';
-
-const atPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 8000 });
+import { atPath, Harness, hydrated, nextEvent, openApp, splashGone, startHarness, TOKEN_KEY } from './harness.ts';
+import { waitForItem } from './study-steps.ts';
 
 async function settle(page: Page) {
-  await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+  await splashGone(page);
   // Ionic's page transitions end before axe reads colours and positions.
   await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, .ion-page-hidden.ion-page:not([aria-hidden])'));
 }
 
-async function waitForItem(page: Page, id: number) {
-  await page.locator(`app-module-item .active-item[data-item-id="${id}"]`).waitFor({ timeout: 8000 });
+/** The item is shown and its Ionic parts are ready, so axe reads the finished screen. */
+async function waitForItemReady(page: Page, id: number) {
+  await waitForItem(page, id);
   await page.locator('app-module-item .active-item .hydrated').first().waitFor();
 }
 
@@ -58,14 +57,13 @@ describe('accessibility of every screen', () => {
   it('studies, the side menu and both intervention tabs', async () => {
     const { page, close } = await loggedIn('david@vantrel.test', 'david-demo-pw');
     await expectAccessible(page, 'studies');
+    const menuOpen = await nextEvent(page, 'ionDidOpen');
     await (await hydrated(page.locator('app-studies ion-menu-button'))).click();
-    await page.locator('ion-menu.show-menu').waitFor();
-    await page.waitForFunction(() => !document.querySelector('ion-menu.menu-content-open, ion-menu:not(.show-menu)') || true);
-    await page.waitForTimeout(400);
+    await menuOpen();
     await expectAccessible(page, 'side menu');
+    const menuClosed = await nextEvent(page, 'ionDidClose');
     await page.keyboard.press('Escape');
-    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' }).catch(() => undefined);
-    await page.locator('ion-backdrop').first().waitFor({ state: 'hidden' }).catch(() => undefined);
+    await menuClosed();
 
     await openStudy(page, 'Everyday Wellbeing');
     await expectAccessible(page, 'active modules');
@@ -85,23 +83,23 @@ describe('accessibility of every screen', () => {
     await openStudy(page, 'Everyday Wellbeing');
     await (await hydrated(page.locator('app-active-modules .module-card').filter({ hasText: 'Morning check-in' }))).click();
     await atPath(page, '/module-item');
-    await waitForItem(page, 1111);
+    await waitForItemReady(page, 1111);
     await settle(page);
     await expectAccessible(page, 'module item: statement');
     await (await hydrated(page.locator('app-module-item module-item-statement ion-button'))).click();
 
-    await waitForItem(page, 1112);
+    await waitForItemReady(page, 1112);
     await expectAccessible(page, 'module item: number input');
     await page.locator('app-module-item module-item-number-input input').fill('5');
     await page.locator('app-module-item module-item-number-input input').blur();
     await (await hydrated(page.locator('app-module-item .next-button'))).click();
 
-    await waitForItem(page, 1113);
+    await waitForItemReady(page, 1113);
     await expectAccessible(page, 'module item: number choice');
     await page.locator('app-module-item button.circle', { hasText: '3' }).click();
     await (await hydrated(page.locator('app-module-item .next-button'))).click();
 
-    await waitForItem(page, 1114);
+    await waitForItemReady(page, 1114);
     await expectAccessible(page, 'module item: number dropdown');
     await (await hydrated(page.locator('app-module-item ion-select'))).click();
     await hydrated(page.locator('ion-alert'));
@@ -110,7 +108,7 @@ describe('accessibility of every screen', () => {
     await page.locator('ion-alert').waitFor({ state: 'detached' });
     await (await hydrated(page.locator('app-module-item .next-button'))).click();
 
-    await waitForItem(page, 1115);
+    await waitForItemReady(page, 1115);
     await expectAccessible(page, 'module item: number slider');
     await close();
   });
@@ -120,9 +118,27 @@ describe('accessibility of every screen', () => {
     await openStudy(page, 'Everyday Wellbeing');
     await (await hydrated(page.locator('app-active-modules .module-card').filter({ hasText: 'Media and recordings' }))).click();
     await atPath(page, '/module-item');
-    await waitForItem(page, 1131);
+    await waitForItemReady(page, 1131);
     await settle(page);
     await expectAccessible(page, 'module item: video and audio');
     await close();
+  });
+
+  it('excuses only the exact colour pairs of the theme, not any two of its colours', async () => {
+    const context = await h.browser.newContext();
+    const page = await context.newPage();
+    const shows = (colour: string, background: string) =>
+      page.setContent(
+        `<html lang="en"><title>Colours</title><main><p style="color: ${colour}; background: ${background}; font-size: 14px">Text</p></main></html>`,
+      );
+    for (const [colour, background] of [['#ffffff', '#009688'], ['#9e9e9e', '#ffffff'], ['#ffffff', '#f44336']]) {
+      await shows(colour, background);
+      await expectAccessible(page, `${colour} on ${background}`);
+    }
+    for (const [colour, background] of [['#ffffff', '#f4f5f8'], ['#9e9e9e', '#f4f5f8'], ['#4db6ac', '#ffffff'], ['#777777', '#ffffff']]) {
+      await shows(colour, background);
+      await assert.rejects(expectAccessible(page, `${colour} on ${background}`), /color-contrast/, `${colour} on ${background}`);
+    }
+    await context.close();
   });
 });

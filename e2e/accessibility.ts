@@ -7,19 +7,21 @@ import { Page } from 'playwright-core';
 const BLOCKING = new Set(['serious', 'critical']);
 
 /**
- * The colour theme is fixed (teal toolbars and buttons with white text, grey form labels, the red and
- * light-teal accents): text drawn in one of its colours on another is below axe's contrast minimum
- * and is kept as the theme gives it (see the README). Any other colour pair still counts.
+ * The colour theme is fixed: text in one of its colours on another is below axe's contrast minimum and
+ * is kept as the theme gives it (see e2e/README.md). These are the exact pairs, foreground on
+ * background, that its screens draw; any other pair still counts, also one of two theme colours.
  */
-const THEME_COLOURS = new Set([
-  '#009688', '#008478', '#1aa194', // primary and success
-  '#4db6ac', '#44a097', '#5fbdb4', // secondary
-  '#41b5ba', '#399fa4', '#54bcc1', // tertiary
-  '#ffc409', '#e0ac08', '#ffca22', // warning
-  '#f44336', '#d73b30', '#f5564a', // danger
-  '#9e9e9e', '#8b8b8b', '#a8a8a8', // medium
-  '#ffffff', '#f4f5f8', '#d7d8da', '#f5f6f9', // light and white
-  '#d6eeec', '#dff2f0', '#e4f4f2', // the primary's focus, hover and press tints that Ionic lays under a clear button
+const THEME_PAIRS = new Set([
+  '#ffffff on #009688', // toolbars, filled buttons and success toasts: white on teal
+  '#009688 on #ffffff', // clear and outlined teal buttons, card actions
+  '#ffffff on #4db6ac', // a chosen answer button: white on the secondary teal
+  '#9e9e9e on #ffffff', // grey form notices and item descriptions
+  '#f44336 on #ffffff', // red field errors and the outlined unsubscribe buttons
+  '#ffffff on #f44336', // error toasts
+  // The focus, hover and press tints Ionic lays under a clear teal button, should one outlast the wait.
+  '#009688 on #d6eeec',
+  '#009688 on #dff2f0',
+  '#009688 on #e4f4f2',
 ]);
 
 function contrastColours(node: NodeResult): { fgColor?: string; bgColor?: string } | undefined {
@@ -28,7 +30,7 @@ function contrastColours(node: NodeResult): { fgColor?: string; bgColor?: string
 
 function themePair(node: NodeResult): boolean {
   const data = contrastColours(node);
-  return !!data?.fgColor && !!data.bgColor && THEME_COLOURS.has(data.fgColor.toLowerCase()) && THEME_COLOURS.has(data.bgColor.toLowerCase());
+  return !!data?.fgColor && !!data.bgColor && THEME_PAIRS.has(`${data.fgColor.toLowerCase()} on ${data.bgColor.toLowerCase()}`);
 }
 
 function blockingNodes(violation: Result): NodeResult[] {

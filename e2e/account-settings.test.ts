@@ -3,23 +3,13 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility.ts';
-import { Harness, hydrated, openApp, startHarness, toastMessage } from './harness.ts';
+import { atPath, expectToast, Harness, hydrated, openApp, splashGone, startHarness, TOKEN_KEY } from './harness.ts';
+import { openMenu, waitForItem } from './study-steps.ts';
 
-const TOKEN_KEY = 'frontend_token';
 const LANGUAGE_KEY = 'Application Language';
 
-const atPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 8000 });
-
-async function expectToast(page: Page, text: string) {
-  assert.equal(await toastMessage(page), text);
-  await page.locator('ion-toast').last().waitFor({ state: 'detached', timeout: 5000 });
-}
-
 async function openFromMenu(page: Page, entry: string, path: string) {
-  const menu = page.locator('ion-menu.hydrated');
-  await menu.waitFor({ state: 'attached' });
-  await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
-  await menu.evaluate((element) => (element as unknown as { open(): Promise<boolean> }).open());
+  await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: new RegExp(`^\\s*${entry}\\s*$`) }).click();
   await atPath(page, path);
 }
@@ -50,7 +40,7 @@ describe('account, settings, app information and greeting screens', () => {
   }
 
   describe('account', () => {
-    const field = (page: Page, name: string) => page.locator(`app-account ion-input[formcontrolname="${name}"] input`);
+    const field = (page: Page, name: string) => page.locator(`app-account app-account-field[name="${name}"] ion-input input`);
     const save = (page: Page) => page.locator('app-account ion-button.save');
     const namePosts = async () =>
       (await h.standin.requests({ method: 'POST', path: 'participant' })).map((request) => request.body);
@@ -58,9 +48,9 @@ describe('account, settings, app information and greeting screens', () => {
     async function openAccount() {
       const session = await logIn('anna@vantrel.test', 'anna-demo-pw');
       await openFromMenu(session.page, 'Account', '/account');
-      await hydrated(session.page.locator('app-account ion-input[formcontrolname="lastName"]'));
+      await hydrated(session.page.locator('app-account app-account-field[name="lastName"] ion-input'));
       await session.page.waitForFunction(
-        () => (document.querySelector('app-account ion-input[formcontrolname="lastName"] input') as HTMLInputElement)?.value === 'Berg',
+        () => (document.querySelector('app-account app-account-field[name="lastName"] ion-input input') as HTMLInputElement)?.value === 'Berg',
       );
       return session;
     }
@@ -182,14 +172,14 @@ describe('account, settings, app information and greeting screens', () => {
       await atPath(page, '/intervention/active-modules');
       await (await hydrated(page.locator('app-active-modules .module-card').first())).click();
       await atPath(page, '/module-item');
-      await page.locator('app-module-item .active-item[data-item-id="1111"]').waitFor();
+      await waitForItem(page, 1111);
       await (await hydrated(page.locator('app-module-item module-item-statement ion-button'))).click();
-      await page.locator('app-module-item .active-item[data-item-id="1112"]').waitFor();
+      await waitForItem(page, 1112);
       const number = await hydrated(page.locator('app-module-item module-item-number-input ion-input'));
       await number.locator('input').fill('7');
       await number.locator('input').blur();
       await (await hydrated(page.locator('app-module-item .next-button'))).click();
-      await page.locator('app-module-item .active-item[data-item-id="1113"]').waitFor();
+      await waitForItem(page, 1113);
 
       await openFromMenu(page, 'Settings', '/settings');
       const sleep = page.locator('app-settings .study-language', { hasText: 'Sleep Habits' });
@@ -216,7 +206,7 @@ describe('account, settings, app information and greeting screens', () => {
       await page.locator('app-studies .study-card').first().click();
       await atPath(page, '/intervention/active-modules');
       await (await hydrated(page.locator('app-active-modules .module-card').first())).click();
-      await page.locator('app-module-item .active-item[data-item-id="1113"]').waitFor();
+      await waitForItem(page, 1113);
       await close();
     });
   });
@@ -246,7 +236,7 @@ describe('account, settings, app information and greeting screens', () => {
     it('the greeting screen says hello in the app language', async () => {
       const { page, close } = await openApp(h, { path: '/login', storage: { [LANGUAGE_KEY]: 'nl' } });
       await atPath(page, '/login');
-      await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+      await splashGone(page);
       await page.evaluate(() => {
         history.pushState(null, '', '/home');
         dispatchEvent(new PopStateEvent('popstate'));

@@ -2,11 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 
-import { Harness, hydrated, openApp, startHarness, toastMessage } from './harness.ts';
+import { appAnswered, atPath, Harness, hydrated, openApp, splashGone, startHarness, toastMessage, TOKEN_KEY, until, watchTexts } from './harness.ts';
 import { keptProgress, PROGRESS_KEY, runKey } from './kept-progress.ts';
 import {
   answerQuadrant,
-  atPath,
   choosePicture,
   continueInfo,
   logIn,
@@ -20,7 +19,6 @@ import {
   waitForItem,
 } from './study-steps.ts';
 
-const TOKEN_KEY = 'frontend_token';
 const UNSENT_KEY = 'unsentAnswers';
 const KEPT_IN_DATABASE = '{"keptIn":"indexedDB"}';
 const ANNA = { id: 101, email: 'anna@vantrel.test', password: 'anna-demo-pw' };
@@ -34,10 +32,6 @@ const stored = (page: Page, key: string) => page.evaluate((name) => localStorage
 async function finishedIn(h: Harness, participantId: number, studyId: number): Promise<number[]> {
   const state = (await h.standin.state(participantId)) as { studies: { study_id: number; finished: { module_id: number }[] }[] };
   return state.studies.find((study) => study.study_id === studyId)?.finished.map((module) => module.module_id) ?? [];
-}
-
-async function until(done: () => Promise<boolean>, page: Page, ms = 10000): Promise<void> {
-  for (let waited = 0; !(await done()) && waited < ms; waited += 250) await page.waitForTimeout(250);
 }
 
 /**
@@ -142,12 +136,12 @@ describe('answers and progress kept for the right participant', () => {
     assert.deepEqual(JSON.parse((await stored(page, UNSENT_KEY)) ?? '[]'), [{ participantId: account.id, save: enrolment }]);
 
     await logIn(page, 'cy@vantrel.test', 'cy-demo-pw');
-    await until(async () => (await finishedIn(h, account.id, 1)).includes(110), page);
+    await until(async () => (await finishedIn(h, account.id, 1)).includes(110), 'the stand-in holds the enrolment as finished');
     assert.deepEqual(await finishedIn(h, account.id, 1), [110]);
     const saves = await h.standin.requests({ method: 'POST', path: 'responses/1/110/save' });
     assert.equal(saves.length, 1);
     assert.equal((saves[0].body as Saved).responses['1101'].answer, 'Cy');
-    await until(async () => (await stored(page, UNSENT_KEY)) === null, page);
+    await until(async () => (await stored(page, UNSENT_KEY)) === null, 'no answers are kept unsent');
     assert.equal(await stored(page, UNSENT_KEY), null);
     await close();
   });
@@ -170,8 +164,9 @@ describe('answers and progress kept for the right participant', () => {
     await answerQuadrant(page);
     // Anna's save is answered only after Ben is in.
     await h.standin.faults({ method: 'POST', path: 'responses/1/113/save', status: 200, body: { message: 'Answers saved.' }, delayMs: 6000 });
+    const annasAnswer = appAnswered(page, 'POST', 'responses/1/113/save');
     await next(page);
-    await atPath(page, '/intervention');
+    await atPath(page, '/intervention/active-modules');
     await logOut(page);
 
     await logIn(page, BEN.email, BEN.password);
@@ -180,9 +175,7 @@ describe('answers and progress kept for the right participant', () => {
     await waitForItem(page, 1131);
     await continueInfo(page);
     await waitForItem(page, 1132);
-    await until(async () => (await h.standin.requests({ method: 'POST', path: 'responses/1/113/save' })).length > 0, page);
-    // Let Anna's answer arrive.
-    await page.waitForTimeout(6500);
+    await annasAnswer;
 
     const kept = await keptProgress(page);
     const bens = kept.find((record) => record.participantId === String(BEN.id));
@@ -190,7 +183,7 @@ describe('answers and progress kept for the right participant', () => {
     const annas = kept.find((record) => record.participantId === String(ANNA.id));
     assert.deepEqual(annas?.activityTracker.map((run) => run.moduleId) ?? [], [], "Anna's saved run is gone");
     await page.goBack();
-    await atPath(page, '/intervention');
+    await atPath(page, '/intervention/active-modules');
     await openModule(page, 'Media en opnames');
     assert.equal(await shownItem(page), '1132');
     await close();
@@ -208,26 +201,26 @@ describe('answers and progress kept for the right participant', () => {
     ]);
     await openStudy(page, 'Everyday Wellbeing');
     await logOut(page);
-    // Her answers would arrive now, while the login screen is shown.
-    await page.waitForTimeout(2500);
+    // Her answers arrive now, while the login screen is shown.
+    for (const path of ['study/1', 'responses/1']) {
+      await h.standin.answered({ method: 'GET', path, count: (await h.standin.requests({ method: 'GET', path })).length });
+    }
     await h.standin.faults([
       { method: 'GET', path: 'study/1', status: 500, times: 'always' },
       { method: 'GET', path: 'responses/1', status: 500, times: 'always' },
     ]);
 
     await logIn(page, BEN.email, BEN.password);
+    const bensLoads = Promise.all([appAnswered(page, 'GET', 'study/1'), appAnswered(page, 'GET', 'responses/1')]);
+    // Watched until his failed loads have reached the screen: none of Anna's cards may show meanwhile.
+    const seen = await watchTexts(page, 'app-active-modules .module-card ion-card-title');
     await openStudy(page, 'Dagelijks welzijn');
-    const seen = new Set<string>();
-    for (let waited = 0; waited < 4000; waited += 100) {
-      const titles = await page.locator('app-active-modules .module-card ion-card-title').allTextContents();
-      titles.forEach((title) => seen.add(title.trim()));
-      await page.waitForTimeout(100);
-    }
+    await bensLoads;
     await page.screenshot({ path: 'e2e/artifacts/answers-kept-ben-after-anna.png' });
-    assert.deepEqual([...seen], [], 'no module card of Anna appeared');
+    assert.deepEqual(await seen(), [], 'no module card of Anna appeared');
     await (await hydrated(page.locator('ion-tab-button[tab="finished-modules"]'))).click();
     await atPath(page, '/intervention/finished-modules');
-    await page.waitForTimeout(500);
+    await page.locator('app-finished-modules .empty-card').waitFor();
     assert.deepEqual(await page.locator('app-finished-modules .finished-card').allTextContents(), []);
     await close();
   });
@@ -263,13 +256,13 @@ describe('answers and progress kept for the right participant', () => {
     await answerQuadrant(page);
     await h.standin.faults({ method: 'POST', path: 'responses/1/113/save', status: 500 });
     await next(page);
-    await atPath(page, '/intervention');
+    await atPath(page, '/intervention/active-modules');
     assert.equal(await toastMessage(page), 'Your answers could not be sent. They are kept and will be sent again when you are online.');
-    await until(async () => (await stored(page, UNSENT_KEY)) === KEPT_IN_DATABASE, page);
+    await until(async () => (await stored(page, UNSENT_KEY)) === KEPT_IN_DATABASE, 'the unsent answers are kept in the database');
     assert.equal(await stored(page, UNSENT_KEY), KEPT_IN_DATABASE);
 
     await page.reload();
-    await until(async () => (await finishedIn(h, ANNA.id, 1)).includes(113), page, 15000);
+    await until(async () => (await finishedIn(h, ANNA.id, 1)).includes(113), 'the stand-in holds module 113 as finished', 15000);
     const saves = await h.standin.requests({ method: 'POST', path: 'responses/1/113/save' });
     assert.equal(saves.length, 2, 'the failed save and its one resend');
     const resent = saves[1].body as Saved;
@@ -282,7 +275,7 @@ describe('answers and progress kept for the right participant', () => {
     );
     assert.match(String(resent.responses['1134'].answer), /^\d+-vantrel-recording\.m4a$/);
     assert.match(String(resent.responses['1135'].answer), /^\[-?\d+,-?\d+\]$/);
-    await until(async () => (await stored(page, UNSENT_KEY)) === null, page);
+    await until(async () => (await stored(page, UNSENT_KEY)) === null, 'no answers are kept unsent');
     assert.equal(await stored(page, UNSENT_KEY), null);
     await close();
   });
@@ -291,11 +284,11 @@ describe('answers and progress kept for the right participant', () => {
     const token = await h.standin.login(ANNA.email, ANNA.password);
     const context = await h.browser.newContext({ locale: 'de-DE', viewport: { width: 390, height: 844 } });
     // A device whose storage is full and that has no browser database.
-    await context.addInitScript((login: string) => {
+    await context.addInitScript(([key, login]) => {
       Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
       if (sessionStorage.getItem('__e2e_filled')) return;
       sessionStorage.setItem('__e2e_filled', '1');
-      localStorage.setItem('frontend_token', login);
+      localStorage.setItem(key, login);
       let n = 0;
       for (let size = 1 << 23; size >= 1; size = Math.floor(size / 2)) {
         try {
@@ -304,11 +297,11 @@ describe('answers and progress kept for the right participant', () => {
           // Full for this size: try a smaller one.
         }
       }
-    }, token);
+    }, [TOKEN_KEY, token]);
     const page = await context.newPage();
     await page.goto(h.appUrl + '/studies');
     await atPath(page, '/studies');
-    await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+    await splashGone(page);
     await openStudy(page, 'Everyday Wellbeing');
     await (await hydrated(page.locator('app-active-modules .module-card').first())).click();
     await atPath(page, '/module-item');

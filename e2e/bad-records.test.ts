@@ -2,13 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 
-import { Harness, hydrated, openApp, startHarness } from './harness.ts';
+import { atPath, Harness, hydrated, openApp, startHarness, TOKEN_KEY } from './harness.ts';
+import { logOut, waitForItem } from './study-steps.ts';
 
-const TOKEN_KEY = 'frontend_token';
 type Body = any;
 
 const shown = (page: Page, screen: string) => page.locator(`${screen}:not(.ion-page-hidden)`);
-const atPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 8000 });
 const pivotOf = (body: Body, moduleId: number) => body.module_pivots.find((pivot: Body) => pivot.module_id === moduleId);
 
 /** What the app reports as broken: uncaught errors and the errors the framework catches and logs. */
@@ -19,22 +18,6 @@ function collectErrors(page: Page): string[] {
     if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
   });
   return errors;
-}
-
-async function openMenu(page: Page): Promise<void> {
-  const menu = page.locator('ion-menu.hydrated');
-  await menu.waitFor({ state: 'attached' });
-  await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
-  await menu.evaluate((element) => (element as unknown as { open(): Promise<boolean> }).open());
-  await page.locator('ion-menu.show-menu').waitFor();
-}
-
-async function logOut(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: /^\s*logout\s*$/ }).click();
-  await atPath(page, '/login');
-  await hydrated(shown(page, 'app-login').locator('ion-button.login'));
-  await page.waitForFunction((key) => localStorage.getItem(key) === null, TOKEN_KEY, { timeout: 3000 });
 }
 
 async function openStudy(page: Page, position = 0): Promise<void> {
@@ -96,8 +79,8 @@ const cases: Case[] = [
       await atPath(page, '/login');
       const login = shown(page, 'app-login');
       await hydrated(login.locator('ion-button.login'));
-      await login.locator('ion-input[type="email"] input').fill(ANNA[0]);
-      await login.locator('ion-input[type="password"] input').fill(ANNA[1]);
+      await login.locator('input[type="email"]').fill(ANNA[0]);
+      await login.locator('input[type="password"]').fill(ANNA[1]);
       await login.locator('ion-button.login').click();
       await atPath(page, '/studies');
       await shown(page, 'app-studies').locator('.study-card').first().waitFor();
@@ -113,7 +96,7 @@ const cases: Case[] = [
       await atPath(page, '/module-item');
       await page.locator('app-module-item .active-item:not([data-item-id])').waitFor();
       await (await hydrated(page.locator('app-module-item .next-button'))).click();
-      await page.locator('app-module-item .active-item[data-item-id="1111"]').waitFor();
+      await waitForItem(page, 1111);
     },
   },
   {
@@ -202,6 +185,7 @@ describe('malformed server records', () => {
       try {
         await badCase.check(page);
         await logOut(page);
+        await hydrated(shown(page, 'app-login').locator('ion-button.login'));
         assert.deepEqual(errors, []);
       } finally {
         await close();

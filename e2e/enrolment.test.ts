@@ -3,14 +3,12 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility.ts';
-import { Harness, hydrated, openApp, startHarness, toastMessage } from './harness.ts';
+import { atPath, expectToast, Harness, hydrated, openApp, splashGone, startHarness, TOKEN_KEY } from './harness.ts';
 
-const TOKEN_KEY = 'frontend_token';
 const ENDED = 'The enrolment period for this study has already ended';
+const NO_CONNECTION = 'Please connect to the internet';
 
-const atPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 8000 });
 const path = (page: Page) => new URL(page.url()).pathname;
-const splashGone = (page: Page) => page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
 const enrolment = (page: Page) => page.locator('app-enrolment').last();
 const headerTitle = async (page: Page) => (await enrolment(page).locator('ion-title').textContent())?.trim();
 const pageTitle = async (page: Page) => (await enrolment(page).locator('.info-page ion-card-title').textContent())?.trim();
@@ -123,6 +121,7 @@ describe('enrolment screen', () => {
     await tap(page, '.language-card ion-button:has-text("English")');
     const content = enrolment(page).locator('.page-content');
     await content.locator('a').waitFor();
+    // Markup let in would run as the page is drawn or its broken picture fails; nothing marks that none did: a moment for it.
     await page.waitForTimeout(300);
     assert.equal(await page.evaluate(() => (window as { __markupRan?: boolean }).__markupRan), undefined);
     assert.equal(await content.locator('script, [onerror]').count(), 0);
@@ -133,7 +132,6 @@ describe('enrolment screen', () => {
     ['an unknown code', 'ZZ9ZZ', undefined],
     ['an ended enrolment', 'SP23X', undefined],
     ['a server error', 'WB7K2', 500],
-    ['no answer at all', 'WB7K2', 0],
   ] as const) {
     it(`shows only the ended card for ${label}`, async () => {
       if (fault !== undefined) await h.standin.faults({ method: 'GET', path: `enrol/${code}`, status: fault });
@@ -146,6 +144,40 @@ describe('enrolment screen', () => {
         await expectAccessible(page, 'enrolment: ended');
         await page.screenshot({ path: 'e2e/artifacts/enrolment-ended.png' });
       }
+      await close();
+    });
+  }
+
+  it('a lookup that got no answer says there is no connection, not that the enrolment ended, and is made again when the network returns', async () => {
+    await h.standin.faults({ method: 'GET', path: 'enrol/WB7K2', status: 0, times: 'always' });
+    const { page, close } = await openEnrolment(h, 'WB7K2');
+    await enrolment(page).locator('ion-card', { hasText: NO_CONNECTION }).waitFor();
+    assert.equal(await enrolment(page).getByText(ENDED).count(), 0);
+    assert.equal(await enrolment(page).locator('ion-footer').count(), 0);
+
+    // The device reports its connection back (a loss reported while the app runs would open the login screen).
+    await h.standin.clearFaults();
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await enrolment(page).locator('.language-card').waitFor();
+    assert.equal(await headerTitle(page), 'Join Everyday Wellbeing');
+    assert.equal(await enrolment(page).getByText(NO_CONNECTION).count(), 0);
+    await close();
+  });
+
+  for (const [label, languages] of [
+    ['an empty list of languages', ''],
+    ['no list of languages', undefined],
+  ] as const) {
+    it(`takes English for a study with ${label}`, async () => {
+      const record = (await (await fetch(`${h.standinUrl}/v1/frontend/enrol/FD6NL`)).json()) as Record<string, unknown>;
+      await h.standin.faults({ method: 'GET', path: 'enrol/FD6NL', status: 200, body: { ...record, languages } });
+      const { page, close } = await openEnrolment(h, 'FD6NL');
+      await pageShown(page, 'Welcome to the diary');
+      assert.equal(await enrolment(page).locator('.language-card').count(), 0);
+      await tap(page, 'ion-button.continue');
+      await pageShown(page, 'One week');
+      await tap(page, 'ion-button.continue');
+      await atPath(page, '/subscription');
       await close();
     });
   }
@@ -224,9 +256,8 @@ describe('add-study screen', () => {
     for (const code of ['AB/CD', 'A?B=1', 'AB#CD', 'A..BC', '../..']) {
       for (let n = 1; n <= 5; n++) await field(page, n).fill(code[n - 1] ?? '');
       await page.locator('app-addstudy ion-button.submit').click();
-      assert.equal(await toastMessage(page), 'A study code consists of letters and digits only', code);
+      await expectToast(page, 'A study code consists of letters and digits only', code);
       assert.equal(path(page), '/addstudy', code);
-      await page.locator('ion-toast').last().waitFor({ state: 'detached', timeout: 5000 });
     }
     assert.deepEqual(await h.standin.requests({ path: 'enrol/*' }), []);
     await close();
@@ -246,6 +277,7 @@ describe('addresses the app is opened at', () => {
       const storage: Record<string, string> = withToken ? { [TOKEN_KEY]: await h.standin.login('anna@vantrel.test', 'anna-demo-pw') } : {};
       const { page, close } = await openEnrolment(h, 'SL3EP', storage);
       await splashGone(page);
+      // A wrong redirect would follow the start-up's checks; nothing marks that none came: a moment for it.
       await page.waitForTimeout(500);
       assert.equal(path(page), '/enrol/SL3EP');
       assert.equal(await pageTitle(page), 'About this study');
@@ -257,6 +289,7 @@ describe('addresses the app is opened at', () => {
       const { page, close } = await openApp(h, { path: '/pwdreset/rst-anna-5b2f9e', storage });
       await hydrated(page.locator('app-pwdreset ion-input').first());
       await splashGone(page);
+      // As above: a moment for a wrong redirect.
       await page.waitForTimeout(500);
       assert.equal(path(page), '/pwdreset/rst-anna-5b2f9e');
       assert.equal(await page.locator('app-pwdreset ion-input').count(), 2);

@@ -2,30 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 
-import { Harness, openApp, startHarness, toastMessage } from './harness.ts';
+import { atPath, Harness, openApp, splashGone, startHarness, toastMessage, TOKEN_KEY } from './harness.ts';
 import { keptProgress, PROGRESS_KEY } from './kept-progress.ts';
-
-const TOKEN_KEY = 'frontend_token';
+import { logOut, openMenu, waitForItem } from './study-steps.ts';
 
 const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
-const atPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 5000 });
-
 const ANNA = { id: 101, email: 'anna@vantrel.test', password: 'anna-demo-pw' };
-
-async function openMenu(page: Page): Promise<void> {
-  const menu = page.locator('ion-menu.hydrated');
-  await menu.waitFor({ state: 'attached' });
-  await page.locator('.splash-overlay').waitFor({ state: 'detached' });
-  await menu.evaluate((element) => (element as unknown as { open(): Promise<boolean> }).open());
-}
-
-async function logOut(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: /^\s*logout\s*$/ }).click();
-  await atPath(page, '/login');
-  // The session ends once the screen left behind has handed its answers over.
-  await page.waitForFunction((key) => localStorage.getItem(key) === null, TOKEN_KEY, { timeout: 3000 });
-}
 
 // During a page transition the screen left behind is still in the page: look only at the one shown.
 const shown = (page: Page, screen: string) => page.locator(`${screen}:not(.ion-page-hidden)`);
@@ -56,12 +38,12 @@ async function answerPartOfMorningCheckIn(page: Page): Promise<void> {
   await page.locator('.active-item[data-item-id="1111"] .info-button ion-button').click();
   await typeHours(page, '7');
   await page.locator('.next-button').click();
-  await page.locator('.active-item[data-item-id="1113"]').waitFor();
+  await waitForItem(page, 1113);
 }
 
 async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await page.locator('ion-input[formcontrolname="email"] input').fill(email);
-  await page.locator('ion-input[formcontrolname="password"] input').fill(password);
+  await page.locator('app-account-field[name="email"] ion-input input').fill(email);
+  await page.locator('app-account-field[name="password"] ion-input input').fill(password);
   await page.locator('ion-button.login').click();
   await atPath(page, '/studies');
 }
@@ -96,9 +78,7 @@ describe('app frame', () => {
     const [profile] = await h.standin.requests({ method: 'GET', path: 'profile' });
     assert.equal(profile.headers['authorization'], token);
 
-    const menu = page.locator('ion-menu.hydrated');
-    await menu.waitFor({ state: 'attached' });
-    await menu.evaluate((element) => (element as unknown as { open(): Promise<boolean> }).open());
+    await openMenu(page);
     const studies = page.locator('ion-menu .menu-studies ion-item');
     await studies.first().waitFor();
     assert.deepEqual(await studies.allTextContents(), ['Everyday Wellbeing', 'Sleep Habits']);
@@ -153,7 +133,7 @@ describe('app frame', () => {
       const token = await anna();
       const { context, page, close } = await openApp(h, { storage: { [TOKEN_KEY]: token } });
       await atPath(page, '/studies');
-      await page.locator('.splash-overlay').waitFor({ state: 'detached' });
+      await splashGone(page);
       await reach(page);
       await h.standin.clearRequests();
 
@@ -179,7 +159,7 @@ describe('app frame', () => {
   it('sends no participant API request while no token is stored', async () => {
     const { page, close } = await openApp(h, { path: '/studies' });
     await atPath(page, '/login');
-    await page.locator('.splash-overlay').waitFor({ state: 'detached' });
+    await splashGone(page);
     // API requests are logged by their path under the API; anything else by its full path.
     const apiRequests = (await h.standin.requests()).filter((request) => !request.path.startsWith('/'));
     assert.deepEqual(apiRequests, []);
@@ -206,22 +186,23 @@ describe('app frame', () => {
   });
 
   describe('default language', () => {
-    for (const [stored, locale, profileHeading] of [
-      ['nl', 'de-DE', 'Profiel'],
-      [undefined, 'fr-FR', 'Profile'],
-      [undefined, 'de-AT', 'Profil'],
-      ['null', 'de-DE', 'Profil'],
-      ['xx', 'nl-NL', 'Profiel'],
+    // With nobody logged in, the menu's first heading is the privacy policy's.
+    for (const [stored, locale, privacyHeading] of [
+      ['nl', 'de-DE', 'Privacybeleid'],
+      [undefined, 'fr-FR', 'Privacy Policy'],
+      [undefined, 'de-AT', 'Datenschutzerklärung'],
+      ['null', 'de-DE', 'Datenschutzerklärung'],
+      ['xx', 'nl-NL', 'Privacybeleid'],
     ] as const) {
-      it(`stored ${stored ?? 'nothing'} with locale ${locale} shows ${profileHeading}`, async () => {
+      it(`stored ${stored ?? 'nothing'} with locale ${locale} shows ${privacyHeading}`, async () => {
         const storage: Record<string, string> = stored ? { 'Application Language': stored } : {};
         const { page, close } = await openApp(h, { locale, storage });
         const heading = page.locator('ion-menu ion-list-header').first();
         await page.waitForFunction(
           (expected) => document.querySelector('ion-menu ion-list-header')?.textContent?.trim() === expected,
-          profileHeading,
+          privacyHeading,
         );
-        assert.equal((await heading.textContent())?.trim(), profileHeading);
+        assert.equal((await heading.textContent())?.trim(), privacyHeading);
         await close();
       });
     }
@@ -265,7 +246,7 @@ describe('app frame', () => {
       await logIn(page, ANNA.email, ANNA.password);
       await openEverydayWellbeing(page);
       await openMorningCheckIn(page);
-      await page.locator('.active-item[data-item-id="1113"]').waitFor();
+      await waitForItem(page, 1113);
       await close();
     });
 

@@ -1,3 +1,6 @@
+import assert from 'node:assert/strict';
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { launchChromium } from './browser.ts';
@@ -99,3 +102,96 @@ export async function toastMessage(page: Page): Promise<string> {
   await toast.waitFor();
   return (await toast.locator('.toast-message').textContent())?.trim() ?? '';
 }
+
+/** The local-storage key under which the app keeps the login token. */
+export const TOKEN_KEY = 'frontend_token';
+
+/** Waits until the app shows exactly this path, e.g. "/studies". */
+export const atPath = (page: Page, path: string, timeout = 10000) =>
+  page.waitForURL((url) => url.pathname === path, { timeout });
+
+/** Waits until the start-up splash has left the page, so the screen under it takes taps. */
+export const splashGone = (page: Page) => page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 10000 });
+
+/** The toast on screen says `text`; resolves once it has gone, so it cannot be taken for the next one. */
+export async function expectToast(page: Page, text: string, message?: string): Promise<void> {
+  assert.equal(await toastMessage(page), text, message);
+  await page.locator('ion-toast').last().waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/**
+ * Waits until `holds` answers true, checking every 100 ms: for a state read outside the page (the
+ * stand-in's records, what the app keeps on the device) that no page event announces.
+ */
+export async function until(holds: () => Promise<boolean>, what: string, timeoutMs = 10000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await holds())) {
+    if (Date.now() > end) throw new Error(`timed out after ${timeoutMs} ms waiting until ${what}`);
+    await sleep(100);
+  }
+}
+
+/**
+ * Resolves once the page has received the whole answer to its next `method` request of the API path
+ * `path` (after /v1/frontend/) and has drawn two frames since, so the screen shows what the answer
+ * changed. Call it before the step that sends the request.
+ */
+export async function appAnswered(page: Page, method: string, path: string, timeout = 15000): Promise<void> {
+  const response = await page.waitForResponse(
+    (candidate) => candidate.request().method() === method && new URL(candidate.url()).pathname.endsWith(`/v1/frontend/${path}`),
+    { timeout },
+  );
+  await response.finished();
+  await framesDrawn(page);
+}
+
+/** Resolves once the page has drawn two more frames, so what the last event changed is on screen. */
+export const framesDrawn = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+/**
+ * Starts listening for the next `type` event that reaches the document (the toolkit's "ionDidOpen",
+ * say) and returns a wait for it. Call it before the step that causes the event.
+ */
+export async function nextEvent(page: Page, type: string): Promise<() => Promise<void>> {
+  // Wrapped, as a handle to a promise itself would only be handed back once it has resolved.
+  const event = await page.evaluateHandle(
+    (type) => ({ happened: new Promise<void>((resolve) => document.addEventListener(type, () => resolve(), { once: true })) }),
+    type,
+  );
+  return () => event.evaluate((listener) => listener.happened);
+}
+
+/**
+ * From now on, at every change of the page, notes the text of each element matching `selector`, so a
+ * test can tell what was ever shown, also for a moment. Returns a reader of the distinct texts seen.
+ * Page source, as the test runner's transform would add helpers the page does not have.
+ */
+export async function watchTexts(page: Page, selector: string): Promise<() => Promise<string[]>> {
+  const seen = await page.evaluateHandle(`(() => {
+    const texts = new Set();
+    const note = () => document.querySelectorAll(${JSON.stringify(selector)}).forEach((element) => texts.add(element.textContent.trim()));
+    new MutationObserver(note).observe(document.body, { childList: true, subtree: true, characterData: true });
+    note();
+    return texts;
+  })()`);
+  return () => seen.evaluate((texts) => [...(texts as Set<string>)]);
+}
+
+/** From now on, notes the message of every toast the page opens; returns a reader of them, in order. */
+export async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  const seen = await page.evaluateHandle(`(() => {
+    const messages = [];
+    new MutationObserver((changes) => {
+      for (const change of changes) for (const node of change.addedNodes) if (node.nodeName === 'ION-TOAST') messages.push(String(node.message));
+    }).observe(document.body, { childList: true, subtree: true });
+    return messages;
+  })()`);
+  return () => seen.evaluate((messages) => [...(messages as string[])]);
+}
+
+/** Waits until nothing on the page is moving (page and item transitions, fades); endless animations aside. */
+export const screenStill = (page: Page) =>
+  page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );

@@ -4,11 +4,11 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 
 import { initialScripts } from '../bench/measure.ts';
 import { expectAccessible } from './accessibility.ts';
-import { Harness, hydrated, startHarness } from './harness.ts';
+import { framesDrawn, Harness, hydrated, nextEvent, startHarness, TOKEN_KEY, until } from './harness.ts';
 
 /** An item component's own code: its selector in the compiled component (the shared info part is not one). */
 const ITEM_COMPONENT = /["']module-item-(?!shared-info-part)[a-z-]+["']/;
@@ -46,6 +46,8 @@ interface WatchedApp {
   page: Page;
   /** Every script the page fetched so far, by address. */
   scripts(): Promise<Map<string, string>>;
+  /** Waits until the screens loaded in the background have arrived and the network is quiet again. */
+  settled(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -54,7 +56,7 @@ async function openWatched(h: Harness, path: string, token?: string): Promise<Wa
   const context = await h.browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript({ content: NOTE_FIRST_SCREEN });
   if (token) {
-    await context.addInitScript((stored) => localStorage.setItem('frontend_token', stored), token);
+    await context.addInitScript(([key, stored]) => localStorage.setItem(key, stored), [TOKEN_KEY, token]);
   }
   const page = await context.newPage();
   const scripts = new Map<string, string>();
@@ -64,6 +66,12 @@ async function openWatched(h: Harness, path: string, token?: string): Promise<Wa
       reads.push(response.text().then((body) => void scripts.set(response.url(), body), () => undefined));
     }
   });
+  let inFlight = 0;
+  let lastActivity = Date.now();
+  const ended = () => (inFlight--, (lastActivity = Date.now()));
+  page.on('request', () => (inFlight++, (lastActivity = Date.now())));
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
   await page.goto(h.appUrl + path);
   return {
     page,
@@ -71,20 +79,32 @@ async function openWatched(h: Harness, path: string, token?: string): Promise<Wa
       await Promise.all(reads);
       return scripts;
     },
+    async settled() {
+      // The app asks for the other screens at the page's first idle moment; an idle callback of our own
+      // comes after it, and the network is quiet once half a second has passed with nothing in flight.
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+      await until(async () => inFlight === 0 && Date.now() - lastActivity >= 500, 'the network is quiet');
+      await Promise.all(reads);
+    },
     close: () => context.close(),
   };
-}
-
-/** Waits until the page is quiet (the screens loaded in the background included) and every script is read. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1500);
-  await page.waitForLoadState('networkidle');
 }
 
 /** The file names of the fetched scripts that hold this code. */
 const fetchedWith = (scripts: Map<string, string>, code: RegExp) =>
   [...scripts].filter(([, body]) => code.test(body)).map(([url]) => url.replace(/^.*\//, ''));
+
+/** Scrolls the list to its end until the end stays put: the cards each scroll draws may lengthen it. */
+async function scrollToEnd(page: Page, list: Locator): Promise<void> {
+  let before = -1;
+  for (let step = 0; step < 50; step++) {
+    const top = await list.evaluate((viewport) => (viewport.scrollTo(0, viewport.scrollHeight), viewport.scrollTop));
+    await framesDrawn(page);
+    if (top === before) return;
+    before = top;
+  }
+  throw new Error('the list kept growing as it was scrolled');
+}
 
 describe('loading', () => {
   let h: Harness;
@@ -110,7 +130,7 @@ describe('loading', () => {
       for (const [stored, screen] of [[undefined, 'app-login'], [token, 'app-studies']] as const) {
         const app = await openWatched(h, '/', stored);
         await app.page.locator(`${screen} ion-content`).first().waitFor();
-        await settled(app.page);
+        await app.settled();
         const menuScripts = fetchedWith(await app.scripts(), SIDE_MENU);
         assert.equal(menuScripts.length, 1, `${screen}: ${menuScripts}`);
         const [shownAt, askedAt] = await app.page.evaluate(
@@ -128,7 +148,7 @@ describe('loading', () => {
     it('login fetches no item component and no Chart.js, also once the other screens loaded in the background', async () => {
       const app = await openWatched(h, '/');
       await hydrated(app.page.locator('app-login ion-button').first());
-      await settled(app.page);
+      await app.settled();
       const scripts = await app.scripts();
       assert.ok(scripts.size > 0);
       assert.deepEqual(fetchedWith(scripts, ITEM_COMPONENT), []);
@@ -141,7 +161,7 @@ describe('loading', () => {
       const token = await h.standin.login('anna@vantrel.test', 'anna-demo-pw');
       const app = await openWatched(h, '/', token);
       await app.page.locator('app-studies .study-card').first().waitFor();
-      await settled(app.page);
+      await app.settled();
       const scripts = await app.scripts();
       assert.deepEqual(fetchedWith(scripts, ITEM_COMPONENT), []);
       assert.deepEqual(fetchedWith(scripts, CHART_JS), []);
@@ -153,7 +173,7 @@ describe('loading', () => {
   it('the side menu opens at once after start, before its contents arrive, and works from the screens it opens', async () => {
     const token = await h.standin.login('anna@vantrel.test', 'anna-demo-pw');
     const context = await h.browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript((stored) => localStorage.setItem('frontend_token', stored), token);
+    await context.addInitScript(([key, stored]) => localStorage.setItem(key, stored), [TOKEN_KEY, token]);
     const page = await context.newPage();
     // The menu's contents arrive only once the menu is open.
     let menuOpen!: () => void;
@@ -167,11 +187,12 @@ describe('loading', () => {
       await route.fulfill({ response, body });
     });
     await page.goto(h.appUrl + '/');
+    const menuShown = await nextEvent(page, 'ionDidOpen');
     await (await hydrated(page.locator('app-studies ion-menu-button'))).click();
     await page.locator('ion-menu.show-menu').waitFor();
     menuOpen();
     await page.locator('ion-menu .menu-studies ion-item').first().waitFor();
-    await page.waitForTimeout(500); // the menu's opening animation
+    await menuShown();
     assert.equal(await page.locator('ion-menu .menu-email').textContent(), 'anna@vantrel.test');
     await page.screenshot({ path: 'e2e/artifacts/side-menu-after-start.png' });
     await expectAccessible(page, 'side menu');
@@ -188,11 +209,11 @@ describe('loading', () => {
 
   it("a module that starts with a slider fetches the slider's code, and only then", async () => {
     const token = await h.standin.login('eva@vantrel.test', 'eva-demo-pw');
-    const { page, scripts: read, close } = await openWatched(h, '/studies', token);
+    const { page, scripts: read, settled, close } = await openWatched(h, '/studies', token);
     await page.locator('app-studies .study-card').first().click();
     const module = page.locator('app-active-modules .module-card', { hasText: 'Panel wave 501' });
     await hydrated(module);
-    await settled(page);
+    await settled();
     let scripts = await read();
     assert.deepEqual(fetchedWith(scripts, SLIDER_COMPONENT), []);
     assert.deepEqual(fetchedWith(scripts, IONIC_RANGE), []);
@@ -224,16 +245,11 @@ describe('loading', () => {
 
     const list = page.locator('app-finished-modules cdk-virtual-scroll-viewport');
     const last = page.locator('app-finished-modules .finished-card[data-position="499"]');
-    for (let step = 0; step < 40 && (await last.count()) === 0; step++) {
-      await list.evaluate((viewport) => viewport.scrollTo(0, viewport.scrollHeight));
-      await page.waitForTimeout(100);
-    }
+    await scrollToEnd(page, list);
     await last.waitFor();
     assert.ok((await cards.count()) < 20);
     // Once its height is known, the end of the list is the end of the last card, fully in view.
-    await page.waitForTimeout(300);
-    await list.evaluate((viewport) => viewport.scrollTo(0, viewport.scrollHeight));
-    await page.waitForTimeout(300);
+    await scrollToEnd(page, list);
     await page.screenshot({ path: 'e2e/artifacts/finished-tab-end.png' });
     const [cardBottom, listBottom] = await Promise.all([
       last.evaluate((card) => card.getBoundingClientRect().bottom),

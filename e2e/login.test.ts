@@ -2,15 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 
-import { Harness, hydrated, openApp, startHarness, toastMessage } from './harness.ts';
-
-const TOKEN_KEY = 'frontend_token';
+import { atPath, Harness, hydrated, openApp, splashGone, startHarness, toastMessage, TOKEN_KEY } from './harness.ts';
 
 const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
-const atPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 8000 });
-
 async function type(page: Page, field: string, value: string) {
-  const input = await hydrated(page.locator(`app-login ion-input[formcontrolname="${field}"]`));
+  const input = await hydrated(page.locator(`app-login app-account-field[name="${field}"] ion-input`));
   await input.locator('input').fill(value);
 }
 
@@ -29,7 +25,7 @@ async function press(page: Page, label: string) {
 async function openLogin(h: Harness, storage: Record<string, string> = {}) {
   const session = await openApp(h, { path: '/login', storage });
   await atPath(session.page, '/login');
-  await session.page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+  await splashGone(session.page);
   return session;
 }
 
@@ -108,7 +104,7 @@ describe('login screen', () => {
     async function create(page: Page, email: string) {
       await press(page, 'Create an account');
       // Both modes have an e-mail field: type only once the creation form has replaced the login form.
-      await hydrated(page.locator('app-login ion-input[formcontrolname="firstName"]'));
+      await hydrated(page.locator('app-login app-account-field[name="firstName"] ion-input'));
       await type(page, 'email', email);
       await type(page, 'firstName', 'Nora');
       await type(page, 'lastName', 'Vos');

@@ -3,9 +3,8 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility.ts';
-import { Harness, hydrated, startHarness, toastMessage } from './harness.ts';
+import { atPath, expectToast, Harness, hydrated, splashGone, startHarness, TOKEN_KEY } from './harness.ts';
 import {
-  atPath,
   choosePicture,
   next,
   openChooser,
@@ -31,11 +30,6 @@ async function press(page: Page, selector: string): Promise<void> {
 }
 
 const previous = (page: Page) => press(page, '.previous-button');
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  assert.equal(await toastMessage(page), text);
-  await page.locator('ion-toast').last().waitFor({ state: 'detached', timeout: 5000 });
-}
 
 /** Button texts of the photo item on screen. */
 const photoButtons = (page: Page) =>
@@ -90,6 +84,17 @@ const microphoneUse = (page: Page) =>
     return { opened: streams.length, running: streams.flatMap((stream) => stream.getTracks()).filter((track) => track.readyState !== 'ended').length };
   });
 
+/** Waits, 3 s at most, until the microphone has been opened and let go again; tells how it stands then. */
+async function microphoneLetGo(page: Page) {
+  await page
+    .waitForFunction(() => {
+      const streams = (window as unknown as { openedStreams: MediaStream[] }).openedStreams;
+      return streams.length > 0 && streams.flatMap((stream) => stream.getTracks()).every((track) => track.readyState === 'ended');
+    }, undefined, { timeout: 3000 })
+    .catch(() => undefined);
+  return microphoneUse(page);
+}
+
 describe('graph, photo and audio recording items', () => {
   let h: Harness;
   before(async () => (h = await startHarness()));
@@ -99,7 +104,7 @@ describe('graph, photo and audio recording items', () => {
   async function openStudies(participant: { email: string; password: string }) {
     const session = await openStudiesAs(h, participant);
     await h.standin.clearRequests();
-    const token = await session.page.evaluate(() => localStorage.getItem('frontend_token'));
+    const token = await session.page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
     return { ...session, token };
   }
 
@@ -148,7 +153,7 @@ describe('graph, photo and audio recording items', () => {
       await page.screenshot({ path: 'e2e/artifacts/graph.png' });
 
       await (await hydrated(graph.locator('ion-button', { hasText: 'OK' }))).click();
-      await atPath(page, '/intervention');
+      await atPath(page, '/intervention/active-modules');
       const body = await savedBody('responses/9/912/save');
       assert.deepEqual(Object.keys(body.responses), ['9121'], 'the graph records no answer');
       await close();
@@ -213,7 +218,7 @@ describe('graph, photo and audio recording items', () => {
         await next(page);
       }
 
-      await atPath(page, '/intervention');
+      await atPath(page, '/intervention/active-modules');
       const body = await savedBody('responses/9/913/save');
       assert.equal(body.responses['9131'].answer, shown);
       assert.deepEqual(await decodePicture(page, body.responses['9132'].answer as string), { type: 'image/jpeg', width: 225, height: 600 });
@@ -286,6 +291,7 @@ describe('graph, photo and audio recording items', () => {
       await activeItem(page).locator('module-item-audio-recording .recording-indicator').waitFor();
       await page.screenshot({ path: 'e2e/artifacts/audio-recording.png' });
       await expectAccessible(page, 'audio recording item while recording');
+      // The length of the recording.
       await page.waitForTimeout(700);
       await recordControl(page, 'stop').click();
       await recordedMessage(page).waitFor();
@@ -312,7 +318,7 @@ describe('graph, photo and audio recording items', () => {
       await waitForItem(page, 9143);
       await choosePicture(page, 'upload-photo', await pictureFile(page, 40, 40));
       await next(page);
-      await atPath(page, '/intervention');
+      await atPath(page, '/intervention/active-modules');
       assert.equal((await uploads()).length, 1, 'a recording handed back is not sent again');
       assert.equal((await savedBody('responses/9/914/save')).responses['9142'].answer, file.filename);
 
@@ -345,6 +351,23 @@ describe('graph, photo and audio recording items', () => {
       await close();
     });
 
+    it('uploads to the module being run when the item record names no module of its own', async () => {
+      const { page, close } = await openStudies(IRIS);
+      await page.route(`${h.standinUrl}/v1/frontend/study/9`, async (route) => {
+        const response = await route.fetch();
+        const intervention = await response.json();
+        for (const pivot of intervention.module_pivots) {
+          for (const item of pivot.module.module_items) delete item.module_id;
+        }
+        await route.fulfill({ response, json: intervention });
+      });
+      await openVoiceNote(page);
+      await record(page);
+      await recordedMessage(page).waitFor();
+      assert.deepEqual((await h.standin.answered({ method: 'POST', path: 'audio/*' })).map((upload) => [upload.path, upload.status]), [[UPLOAD_PATH, 200]]);
+      await close();
+    });
+
     it('shows a message when the microphone is refused, and the participant can try again', async () => {
       const { page, close } = await openStudies(IRIS);
       await openVoiceNote(page);
@@ -366,8 +389,7 @@ describe('graph, photo and audio recording items', () => {
       await activeItem(page).locator('module-item-audio-recording .recording-indicator').waitFor();
       await previous(page);
       await waitForItem(page, 9141);
-      await page.waitForTimeout(300);
-      assert.deepEqual(await microphoneUse(page), { opened: 1, running: 0 }, 'left while recording');
+      assert.deepEqual(await microphoneLetGo(page), { opened: 1, running: 0 }, 'left while recording');
 
       await press(page, 'module-item-statement ion-button');
       await waitForItem(page, 9142);
@@ -375,8 +397,7 @@ describe('graph, photo and audio recording items', () => {
       await recordControl(page, 'start').click();
       await previous(page);
       await waitForItem(page, 9141);
-      await page.waitForTimeout(1500);
-      assert.deepEqual(await microphoneUse(page), { opened: 1, running: 0 }, 'left while the microphone was being opened');
+      assert.deepEqual(await microphoneLetGo(page), { opened: 1, running: 0 }, 'left while the microphone was being opened');
       assert.equal((await uploads()).length, 0, 'nothing recorded is sent');
 
       await press(page, 'module-item-statement ion-button');
@@ -392,6 +413,7 @@ describe('graph, photo and audio recording items', () => {
       await chooser.setFiles(await pictureFile(page, 40, 40)).catch(() => undefined);
       await next(page);
       await waitForItem(page, 9143);
+      // A picture that landed would show on the item; nothing marks that none did: a moment for it.
       await page.waitForTimeout(300);
       assert.deepEqual(await photoButtons(page), ['TAKE PHOTO', 'UPLOAD PHOTO'], 'a picture chosen after leaving lands nowhere');
       assert.equal(await page.locator('ion-toast').count(), 0);
@@ -418,7 +440,7 @@ describe('graph, photo and audio recording items', () => {
 
       await page.reload();
       await atPath(page, '/studies');
-      await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+      await splashGone(page);
       await openStudy(page, DIARY);
       await openModule(page, 'Photo diary');
       await waitForItem(page, 9139);
@@ -436,7 +458,7 @@ describe('graph, photo and audio recording items', () => {
 
       await h.standin.faults({ method: 'POST', path: SAVE_PATH, status: 500 });
       await next(page);
-      await atPath(page, '/intervention');
+      await atPath(page, '/intervention/active-modules');
       const [failed] = await h.standin.requests({ method: 'POST', path: SAVE_PATH });
       const kept = JSON.stringify(failed.body).length;
       // The run's progress record holds the same photos: together more than local storage's 5 M characters.
@@ -444,9 +466,7 @@ describe('graph, photo and audio recording items', () => {
 
       await page.reload();
       await atPath(page, '/studies');
-      for (let waited = 0; (await h.standin.requests({ method: 'POST', path: SAVE_PATH })).length < 2 && waited < 15000; waited += 250) {
-        await page.waitForTimeout(250);
-      }
+      await h.standin.answered({ method: 'POST', path: SAVE_PATH, count: 2 }, 15000);
       const saves = await h.standin.requests({ method: 'POST', path: SAVE_PATH });
       assert.equal(saves.length, 2, 'the failed save was sent again');
       const sent = (saves[1].body as { responses: Record<string, { answer: unknown }> }).responses;

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { Harness, hydrated, openApp, startHarness } from './harness.ts';
-
-const TOKEN_KEY = 'frontend_token';
+import { Harness, hydrated, openApp, screenStill, splashGone, startHarness, TOKEN_KEY } from './harness.ts';
+import { waitForItem } from './study-steps.ts';
 
 describe('module-item screen layout', () => {
   let h: Harness;
@@ -16,12 +15,12 @@ describe('module-item screen layout', () => {
       const token = await h.standin.login('anna@vantrel.test', 'anna-demo-pw');
       const { page, close } = await openApp(h, { path: `/studies?ionic:mode=${mode}`, storage: { [TOKEN_KEY]: token } });
       try {
-        await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+        await splashGone(page);
         await (await hydrated(page.locator('app-studies .study-card').filter({ hasText: 'Sleep Habits' }))).click();
         await (await hydrated(page.locator('app-active-modules .module-card').filter({ hasText: 'Evening log' }))).click();
-        await page.locator('app-module-item .active-item[data-item-id="2111"]').waitFor({ timeout: 8000 });
+        await waitForItem(page, 2111);
         await hydrated(page.locator('app-module-item .next-button'));
-        await page.waitForTimeout(600);
+        await screenStill(page);
         await page.screenshot({ path: `e2e/artifacts/module-item-${mode}.png` });
 
         const colours = await page.evaluate(() => {
@@ -53,15 +52,18 @@ describe('module-item screen layout', () => {
     });
   }
 
-  for (const [locale, previous, next] of [
-    ['nl-NL', 'vorige vraag', 'volgende vraag'],
-    ['de-DE', 'vorherige Frage', 'nächste Frage'],
-  ]) {
-    it(`${locale}: the bar's two labels each stay on one line`, async () => {
+  for (const [locale, width, previous, next] of [
+    ['nl-NL', 390, 'vorige vraag', 'volgende vraag'],
+    ['de-DE', 390, 'vorherige Frage', 'nächste Frage'],
+    ['en-US', 390, 'previous question', 'next question'],
+    ['en-US', 360, 'previous question', 'next question'],
+  ] as const) {
+    it(`${locale}, ${width} px wide, md: the bar's two labels each stay on one line`, async () => {
       const token = await h.standin.login('anna@vantrel.test', 'anna-demo-pw');
-      const { page, close } = await openApp(h, { path: '/studies', locale, storage: { [TOKEN_KEY]: token } });
+      const { page, close } = await openApp(h, { path: '/studies?ionic:mode=md', locale, storage: { [TOKEN_KEY]: token } });
       try {
-        await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+        await page.setViewportSize({ width, height: 780 });
+        await splashGone(page);
         await (await hydrated(page.locator('app-studies .study-card').first())).click();
         await (await hydrated(page.locator('app-active-modules .module-card').first())).click();
         await (await hydrated(page.locator('app-module-item module-item-statement ion-button'))).click();

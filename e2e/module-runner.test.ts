@@ -2,18 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 
-import { Harness, hydrated, openApp, startHarness, toastMessage } from './harness.ts';
+import { atPath, expectToast, Harness, hydrated, openApp, screenStill, splashGone, startHarness, toastMessage, TOKEN_KEY } from './harness.ts';
+import { waitForItem } from './study-steps.ts';
 
-const TOKEN_KEY = 'frontend_token';
 const SAVE_PATH = 'responses/1/111/save';
 
-const atPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 8000 });
 const activeItem = (page: Page) => page.locator('app-module-item .active-item');
 const activeItemId = async (page: Page) => Number(await activeItem(page).getAttribute('data-item-id'));
-
-async function waitForItem(page: Page, id: number) {
-  await page.locator(`app-module-item .active-item[data-item-id="${id}"]`).waitFor({ timeout: 8000 });
-}
 
 async function press(page: Page, selector: string) {
   await (await hydrated(page.locator(`app-module-item ${selector}`))).click();
@@ -27,11 +22,6 @@ async function typeNumber(page: Page, value: string) {
   const field = await hydrated(page.locator('app-module-item module-item-number-input ion-input'));
   await field.locator('input').fill(value);
   await field.locator('input').blur();
-}
-
-async function expectToast(page: Page, text: string) {
-  assert.equal(await toastMessage(page), text);
-  await page.locator('ion-toast').last().waitFor({ state: 'detached', timeout: 5000 });
 }
 
 /** Types into the text item's field and leaves it; its code may still be loading when the item shows. */
@@ -68,19 +58,17 @@ async function answerMorningCheckIn(page: Page) {
   await press(page, '.next-button');
 }
 
-/** Moves the slider's knob up by `steps` with the keyboard, each step seen to land (a key pressed while the screen still settles is lost). */
+/** Moves the slider's knob up by `steps` with the keyboard, once the item has come to rest, each step seen to land. */
 async function stepSlider(page: Page, steps: number) {
   const range = page.locator('app-module-item ion-range');
-  const knob = range.locator('.range-knob-handle');
   await hydrated(range);
+  await screenStill(page);
+  await range.locator('.range-knob-handle').focus();
   const value = () => range.evaluate((element) => (element as unknown as { value: number }).value);
   for (let step = 0; step < steps; step++) {
     const before = await value();
-    for (let attempt = 0; attempt < 3 && (await value()) === before; attempt++) {
-      await knob.focus();
-      await page.keyboard.press('ArrowRight');
-      await page.waitForFunction(([selector, old]) => (document.querySelector(selector) as unknown as { value: number }).value !== old, ['app-module-item ion-range', before] as const, { timeout: 1000 }).catch(() => undefined);
-    }
+    await page.keyboard.press('ArrowRight');
+    assert.notEqual(await value(), before, `step ${step + 1} of the slider moved its knob`);
   }
 }
 
@@ -97,7 +85,7 @@ describe('module runner', () => {
       session = await openApp(h, { path: '/studies', storage: { [TOKEN_KEY]: token } });
       page = session.page;
       await atPath(page, '/studies');
-      await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+      await splashGone(page);
       await (await hydrated(page.locator('app-studies .study-card').filter({ hasText: 'Everyday Wellbeing' }))).click();
       await atPath(page, '/intervention/active-modules');
     }
@@ -164,6 +152,7 @@ describe('module runner', () => {
 
     const saves = await h.standin.requests({ method: 'POST', path: SAVE_PATH });
     assert.equal(saves.length, 1, 'a double tap on Finish saves once');
+    // A health report would follow the finish on its own, and nothing marks that none comes: a moment for it.
     await page.waitForTimeout(300);
     assert.equal(await page.locator('ion-toast').count(), 0, 'a module that wants no health data reports nothing about it');
     const body = saves[0].body as { language: string; responses: Record<string, Record<string, unknown>> };
@@ -219,7 +208,7 @@ describe('module runner', () => {
       await route.fulfill({ response, json: intervention });
     });
     await atPath(page, '/studies');
-    await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+    await splashGone(page);
     await (await hydrated(page.locator('app-studies .study-card').filter({ hasText: 'Everyday Wellbeing' }))).click();
     await atPath(page, '/intervention/active-modules');
     await openMorningCheckIn(page);
@@ -258,7 +247,7 @@ describe('module runner', () => {
       await route.fulfill({ response, json: intervention });
     });
     await atPath(page, '/studies');
-    await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+    await splashGone(page);
     await (await hydrated(page.locator('app-studies .study-card').filter({ hasText: 'Everyday Wellbeing' }))).click();
     await atPath(page, '/intervention/active-modules');
     await openMorningCheckIn(page);
@@ -280,6 +269,7 @@ describe('module runner', () => {
     await waitForItem(page, 1114);
     await (await hydrated(page.locator('app-module-item .previous-button'))).dblclick();
     await waitForItem(page, 1113);
+    // A second move back would start as the first one ends; nothing marks that it did not: a moment for it.
     await page.waitForTimeout(300);
     assert.equal(await activeItemId(page), 1113);
     await press(page, '.previous-button');
@@ -322,7 +312,7 @@ describe('module runner', () => {
 
     await page.reload();
     await atPath(page, '/studies');
-    await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+    await splashGone(page);
     await (await hydrated(page.locator('app-studies .study-card').filter({ hasText: 'Everyday Wellbeing' }))).click();
     await atPath(page, '/intervention/active-modules');
     await openMorningCheckIn(page);
@@ -340,7 +330,7 @@ describe('module runner', () => {
     const session = await openApp(h, { path: '/studies', storage: { [TOKEN_KEY]: token } });
     const { page, context } = session;
     await atPath(page, '/studies');
-    await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+    await splashGone(page);
     await (await hydrated(page.locator('app-studies .study-card').filter({ hasText: 'Everyday Wellbeing' }))).click();
     await atPath(page, '/intervention/active-modules');
     await openMorningCheckIn(page);
@@ -350,10 +340,7 @@ describe('module runner', () => {
 
     await context.setOffline(true);
     await context.setOffline(false);
-    for (let attempt = 0; attempt < 50; attempt++) {
-      if ((await h.standin.requests({ method: 'POST', path: SAVE_PATH })).length >= 2) break;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+    await h.standin.answered({ method: 'POST', path: SAVE_PATH, count: 2 });
     const saves = await h.standin.requests({ method: 'POST', path: SAVE_PATH });
     assert.equal(saves.length, 2);
     assert.deepEqual(saves[1].body, saves[0].body, 'the kept answers are sent unchanged');

@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 
-import { Harness, hydrated, openApp, startHarness } from './harness.ts';
-
-const TOKEN_KEY = 'frontend_token';
+import { Harness, hydrated, openApp, splashGone, startHarness, TOKEN_KEY } from './harness.ts';
+import { openMenu } from './study-steps.ts';
 
 /** Errors the app did not handle, also a navigation whose promise failed unnoticed. */
 function collectErrors(page: Page): string[] {
@@ -37,7 +36,7 @@ describe('addresses and navigations', () => {
       const { page, close } = await openApp(h, { path: address, storage });
       const errors = collectErrors(page);
       try {
-        await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+        await splashGone(page);
         await shownScreen(page).first().waitFor({ timeout: 5000 });
         const path = new URL(page.url()).pathname;
         const startPage = withToken ? '/studies' : '/login';
@@ -58,7 +57,7 @@ describe('addresses and navigations', () => {
     page.on('console', (message) => logged.push(message.text()));
     try {
       await page.reload();
-      await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+      await splashGone(page);
       await hydrated(shownScreen(page).locator('ion-button.login'));
       assert.deepEqual(logged, []);
     } finally {
@@ -71,11 +70,9 @@ describe('addresses and navigations', () => {
     const { page, close } = await openApp(h, { path: '/studies', storage: { [TOKEN_KEY]: token } });
     const errors = collectErrors(page);
     try {
-      await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+      await splashGone(page);
       for (const entry of ['Account', 'Settings', 'App info']) {
-        const menu = page.locator('ion-menu.hydrated');
-        await menu.waitFor({ state: 'attached' });
-        await menu.evaluate((element) => (element as unknown as { open(): Promise<boolean> }).open());
+        await openMenu(page);
         await (await hydrated(page.locator('ion-menu ion-item', { hasText: new RegExp(`^\\s*${entry}\\s*$`) }))).click();
         await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
         await shownScreen(page).first().waitFor();

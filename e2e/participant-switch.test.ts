@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 
-import { Harness, hydrated, openApp, startHarness } from './harness.ts';
+import { appAnswered, atPath, Harness, hydrated, openApp, splashGone, startHarness } from './harness.ts';
 
-const atPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 8000 });
 const activeCards = (page: Page) => page.locator('app-active-modules .module-card');
 const finishedCards = (page: Page) => page.locator('app-finished-modules .finished-card');
 
@@ -12,7 +11,8 @@ const finishedCards = (page: Page) => page.locator('app-finished-modules .finish
 const LOAD_MS = 2000;
 
 interface Sample {
-  ms: number;
+  /** The page's clock (performance.now()) when the sample was taken. */
+  at: number;
   active: string[];
   finished: string[];
 }
@@ -22,7 +22,7 @@ const titles = (page: Page, cards: string) =>
 
 async function logIn(page: Page, email: string, password: string) {
   for (const [field, value] of [['email', email], ['password', password]]) {
-    const input = await hydrated(page.locator(`app-login ion-input[formcontrolname="${field}"]`));
+    const input = await hydrated(page.locator(`app-login app-account-field[name="${field}"] ion-input`));
     await input.locator('input').fill(value);
   }
   await page.waitForFunction(() =>
@@ -50,19 +50,31 @@ async function showFinished(page: Page) {
  */
 const recordCards = (page: Page) =>
   page.evaluate(`{
-    const start = performance.now();
     const samples = (window.cardSamples = []);
     const titlesOf = (cards) =>
       Array.from(document.querySelectorAll(cards + ' ion-card-title')).map((title) => title.textContent.trim());
     const sample = () =>
       samples.push({
-        ms: performance.now() - start,
+        at: performance.now(),
         active: titlesOf('app-active-modules .module-card'),
         finished: titlesOf('app-finished-modules .finished-card'),
       });
     new MutationObserver(sample).observe(document.body, { childList: true, subtree: true, characterData: true });
     sample();
   }`);
+
+/** When, on the page's clock, the first answer to one of these API requests sent after `since` arrived. */
+const firstAnswerAt = (page: Page, paths: string[], since: number) =>
+  page.evaluate(
+    ({ paths, since }) =>
+      Math.min(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime >= since && paths.some((path) => entry.name.endsWith(`/v1/frontend/${path}`)))
+          .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+      ),
+    { paths, since },
+  );
 
 const recorded = (page: Page) => page.evaluate('window.cardSamples') as Promise<Sample[]>;
 const withCards = (samples: Sample[]) => samples.filter((sample) => sample.active.length > 0 || sample.finished.length > 0);
@@ -101,7 +113,7 @@ describe('another participant logging in after a session expired', () => {
   ] as const) {
     it(`never shows Anna's modules or answers to Ben while his study 1 ${outcome}`, async () => {
       const { page, close } = await openApp(h, { path: '/login' });
-      await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+      await splashGone(page);
       await logIn(page, 'anna@vantrel.test', 'anna-demo-pw');
       await openStudyOne(page);
       await activeCards(page).nth(2).waitFor();
@@ -123,14 +135,18 @@ describe('another participant logging in after a session expired', () => {
       // Anna's screens leave the stack once the studies screen has taken over.
       await page.locator('app-intervention').waitFor({ state: 'detached' });
       await slowLoads(h.standin);
-      const started = Date.now();
       await recordCards(page);
+      const since = await page.evaluate(() => performance.now());
+      const loads = ['study/1', 'responses/1'];
+      const answered = Promise.all(loads.map((path) => appAnswered(page, 'GET', path, LOAD_MS * 3)));
       await openStudyOne(page);
-      // Half of the window on each tab: a tab draws its cards only while it is shown.
-      await page.waitForTimeout(LOAD_MS / 2 - 200);
+      // Both tabs are shown while the loads are under way: a tab draws its cards only while it is shown.
+      await hydrated(page.locator('app-active-modules ion-content'));
       await showFinished(page);
-      await page.waitForTimeout(Math.max(0, started + LOAD_MS - 200 - Date.now()));
-      const beforeAnswers = (await recorded(page)).filter((sample) => sample.ms < LOAD_MS);
+      await answered;
+      const answerAt = await firstAnswerAt(page, loads, since);
+      assert.ok(Number.isFinite(answerAt), 'the page timed the answers of the loads');
+      const beforeAnswers = (await recorded(page)).filter((sample) => sample.at < answerAt);
       assert.ok(beforeAnswers.length > 1, 'the screens were drawn while the loads were under way');
       assert.deepEqual(withCards(beforeAnswers), [], 'no module card before any answer for Ben arrived');
 
@@ -151,7 +167,6 @@ describe('another participant logging in after a session expired', () => {
           assert.ok(sample.finished.every((title) => bens.finished.includes(title)), JSON.stringify(sample));
         }
       } else {
-        await page.waitForTimeout(LOAD_MS + 500);
         assert.deepEqual(withCards(await recorded(page)), [], 'no module card at all after the loads failed');
       }
       await close();

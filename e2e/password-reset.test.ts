@@ -3,12 +3,11 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility.ts';
-import { Harness, hydrated, openApp, startHarness, toastMessage } from './harness.ts';
+import { atPath, expectToast, Harness, hydrated, openApp, splashGone, startHarness, toastMessage, TOKEN_KEY } from './harness.ts';
 
-const TOKEN_KEY = 'frontend_token';
 const RESET_TOKEN = 'rst-anna-5b2f9e';
 
-const field = (page: Page, name: string) => page.locator(`app-pwdreset ion-input[formcontrolname="${name}"] input`);
+const field = (page: Page, name: string) => page.locator(`app-pwdreset app-account-field[name="${name}"] ion-input input`);
 const errors = (page: Page) => page.locator('app-pwdreset .error').allTextContents();
 /** Waits for the screen to show exactly these messages, in this order. */
 async function expectErrors(page: Page, expected: string[], message?: string) {
@@ -27,7 +26,7 @@ const isDisabled = (page: Page) => resetButton(page).evaluate((button) => (butto
 async function openReset(h: Harness, storage: Record<string, string> = {}) {
   const session = await openApp(h, { path: `/pwdreset/${RESET_TOKEN}`, storage });
   await hydrated(session.page.locator('app-pwdreset ion-input').first());
-  await session.page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+  await splashGone(session.page);
   return session;
 }
 
@@ -89,6 +88,10 @@ describe('password reset screen', () => {
     assert.equal(new URL(page.url()).pathname, `/pwdreset/${RESET_TOKEN}`, 'the screen stays');
     assert.deepEqual(await Promise.all([field(page, 'password').inputValue(), field(page, 'password_confirmation').inputValue()]), ['', '']);
     assert.equal(await isDisabled(page), true);
+
+    // The menu is off here: the screen itself offers the way on.
+    await (await hydrated(page.locator('app-pwdreset ion-button.back-to-login', { hasText: 'Back to login' }))).click();
+    await atPath(page, '/login');
     await close();
   });
 
@@ -97,8 +100,8 @@ describe('password reset screen', () => {
     const { page, close } = await openReset(h);
     await fill(page, 'fresh-pw-77', 'fresh-pw-77');
     await submit(page);
-    assert.equal(await toastMessage(page), 'Unknown email');
-    await page.locator('ion-toast').last().waitFor({ state: 'detached', timeout: 5000 });
+    await expectToast(page, 'Unknown email');
+    assert.equal(await page.locator('app-pwdreset ion-button.back-to-login').count(), 0, 'offered only once the password is reset');
 
     await fill(page, 'fresh-pw-88', 'fresh-pw-88');
     await submit(page);

@@ -3,17 +3,15 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility.ts';
-import { Harness, hydrated, openApp, startHarness, toastMessage } from './harness.ts';
+import { atPath, expectToast, Harness, hydrated, nextEvent, openApp, splashGone, startHarness, TOKEN_KEY } from './harness.ts';
+import { dropWordOnTopZone, waitForItem } from './study-steps.ts';
 import { keptProgress } from './kept-progress.ts';
 
-const TOKEN_KEY = 'frontend_token';
 const NETWORK_ITEM = 1141;
 const ORBITS_ITEM = 1142;
 /** The browser canvas: 346 by 366, centre (173, 185), pool ring 160. */
 const CENTRE = { x: 173, y: 185 };
 const R_CENTER = 18;
-
-const atPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 8000 });
 
 interface PlacedEntry {
   item: string;
@@ -22,10 +20,6 @@ interface PlacedEntry {
   angle: number;
   orbitIID?: number;
   icon?: string;
-}
-
-async function waitForItem(page: Page, id: number) {
-  await page.locator(`app-module-item .active-item[data-item-id="${id}"]`).waitFor({ timeout: 8000 });
 }
 
 /** Where a canvas point lies on the page (the canvas may be shown scaled). */
@@ -106,11 +100,6 @@ async function press(page: Page, selector: string) {
   await (await hydrated(page.locator(`app-module-item ${selector}`))).click();
 }
 
-async function expectToast(page: Page, text: string) {
-  assert.equal(await toastMessage(page), text);
-  await page.locator('ion-toast').last().waitFor({ state: 'detached', timeout: 5000 });
-}
-
 /** Waits out the double-press window, so the next press is a press of its own. */
 const pause = (page: Page) => page.waitForTimeout(600);
 
@@ -149,7 +138,7 @@ describe('network and orbits items', () => {
       });
     }
     await atPath(page, '/studies');
-    await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+    await splashGone(page);
     await (await hydrated(page.locator('app-studies .study-card').filter({ hasText: studyTitle }))).click();
     await atPath(page, '/intervention/active-modules');
     await (await hydrated(page.locator('app-active-modules .module-card').filter({ hasText: moduleTitle }))).click();
@@ -162,23 +151,17 @@ describe('network and orbits items', () => {
   /** Drops the word of the module's last item on its right zone (the top one), which finishes the module. */
   async function finishModule(page: Page) {
     await waitForItem(page, 1143);
-    const word = page.locator('app-module-item .drag-word');
-    await word.waitFor();
-    const from = (await word.boundingBox())!;
-    const box = (await page.locator('app-module-item .drag-box').boundingBox())!;
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(from.x + from.width / 2, box.y + box.height * 0.08, { steps: 12 });
-    await page.mouse.up();
+    await dropWordOnTopZone(page);
     await atPath(page, '/intervention/active-modules');
   }
 
   it('network: an item added in the dialog and dragged onto a ring by mouse and by touch is saved at that ring and angle with its picture, and reviewed', async () => {
     const { page, close } = await openPeopleModule('anna@vantrel.test', 'anna-demo-pw');
     await expectAccessible(page, 'network item');
+    const presented = await nextEvent(page, 'ionModalDidPresent');
     await (await hydrated(page.locator('app-module-item .add-button'))).click();
     await hydrated(page.locator('ion-modal ion-range'));
-    await page.locator('ion-modal').evaluate((modal) => new Promise((resolve) => setTimeout(resolve, 400, modal)));
+    await presented();
     await expectAccessible(page, 'network item dialog');
     await page.screenshot({ path: 'e2e/artifacts/network-dialog.png' });
     await page.locator('ion-modal .left-button').click();
@@ -227,6 +210,19 @@ describe('network and orbits items', () => {
     await close();
   });
 
+  it('network: the add dialog opens and closes without writing to the console', async () => {
+    const { page, close } = await openPeopleModule('anna@vantrel.test', 'anna-demo-pw');
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(`${message.type()}: ${message.text()}`));
+    await (await hydrated(page.locator('app-module-item .add-button'))).click();
+    const dialog = page.locator('ion-modal');
+    await hydrated(dialog.locator('ion-range'));
+    await dialog.locator('.left-button').click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.deepEqual(logged, []);
+    await close();
+  });
+
   it('orbits: main items grow the rings, two main items on one ring are refused in the app language, and a valid placement passes', async () => {
     const { page, close } = await openPeopleModule('anna@vantrel.test', 'anna-demo-pw', { locale: 'de-DE' });
     await addThroughDialog(page, 'Mia', 1);
@@ -243,8 +239,14 @@ describe('network and orbits items', () => {
     await dialog.locator('ion-range .range-knob-handle').focus();
     await page.keyboard.press('ArrowRight');
     assert.equal(await dialog.locator('.right-button').getAttribute('aria-disabled'), 'true', 'no type chosen: Done stays off');
+    // As the study wrote them, also in md mode, whose buttons are in capitals.
+    assert.deepEqual(await dialog.locator('.type-button').evaluateAll((buttons) => buttons.map((button) => (button as HTMLElement).innerText.trim())), [
+      'Partner',
+      'Family',
+      'Friend',
+      'Work',
+    ]);
     await dialog.locator('.type-button', { hasText: 'Partner' }).click();
-    await page.waitForTimeout(400);
     await expectAccessible(page, 'orbits item dialog');
     await dialog.locator('.right-button').click();
     await dialog.waitFor({ state: 'detached' });
@@ -299,6 +301,7 @@ describe('network and orbits items', () => {
     await page.mouse.click(top.x, top.y);
     await page.waitForTimeout(700);
     await page.mouse.click(top.x, top.y);
+    // A dialog the second press opened would be in the page at once; nothing marks that none was: a moment for it.
     await page.waitForTimeout(500);
     assert.equal(await page.locator('ion-modal').count(), 0, 'presses outside the edit time open nothing');
 
@@ -368,8 +371,10 @@ describe('network and orbits items', () => {
 
   it('leaving mid-drag leaves the next screen scrollable and fires no timer of the item; two quick taps on add open one dialog', async () => {
     const { page, close } = await openPeopleModule('anna@vantrel.test', 'anna-demo-pw');
+    const presented = await nextEvent(page, 'ionModalDidPresent');
     await page.locator('app-module-item .add-button').dblclick();
-    await page.waitForTimeout(800);
+    // A second dialog would be opened beside the first, so it is there once the first has opened.
+    await presented();
     assert.equal(await page.locator('ion-modal').count(), 1, 'one dialog for two quick taps');
     const dialog = page.locator('ion-modal');
     await dialog.locator('ion-input input').fill('Mia');
@@ -415,7 +420,12 @@ describe('network and orbits items', () => {
     await page.locator('app-module-item .back-button').click();
     await atPath(page, '/intervention/active-modules');
     await page.locator('app-module-item').waitFor({ state: 'detached' });
-    await page.waitForTimeout(1200);
+    // Every press timer either fires or is cleared: once each one has, a late one would be on record.
+    await page.waitForFunction(() =>
+      (window as unknown as { __timers: { ms: number; fired?: number; cleared?: boolean }[] }).__timers.every(
+        (timer) => timer.ms !== 500 || timer.fired !== undefined || timer.cleared,
+      ),
+    );
     assert.equal(await page.locator('.do-not-scroll').count(), 0, 'no content area is left held still');
     const overflow = await page
       .locator('app-active-modules ion-content')
@@ -460,6 +470,7 @@ describe('network and orbits items', () => {
       (await page.locator('ion-modal .type-button').last().textContent())?.trim(),
       '<img src="x" onerror="window.__ran = 3">Pet',
     );
+    // Markup let in would run when its broken picture fails to load; nothing marks that none did: a moment for it.
     await page.waitForTimeout(300);
     assert.equal(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran), undefined, 'no markup ran');
     const network = await recordedAnswer(page, NETWORK_ITEM);
@@ -476,10 +487,10 @@ describe('network and orbits items', () => {
     });
     await page.reload();
     await atPath(page, '/studies');
-    await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+    await splashGone(page);
     await (await hydrated(page.locator('app-studies .study-card').filter({ hasText: 'Everyday Wellbeing' }))).click();
     await atPath(page, '/intervention/active-modules');
-    await page.waitForTimeout(500);
+    await hydrated(page.locator('app-active-modules .module-card').first());
     const before = await Promise.all(scripts);
     assert.ok(before.length > 0);
     assert.ok(!before.some((text) => text.includes('placement-drag')), 'no canvas code before a module shows it');

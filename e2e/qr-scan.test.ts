@@ -6,12 +6,8 @@ import { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility.ts';
 import { launchChromium } from './browser.ts';
-import { Harness, hydrated, openApp, startHarness, toastMessage } from './harness.ts';
+import { atPath, Harness, hydrated, openApp, splashGone, startHarness, toastMessage, TOKEN_KEY } from './harness.ts';
 import { qrCodeVideo } from './qr-video.ts';
-
-const TOKEN_KEY = 'frontend_token';
-
-const atPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 15000 });
 
 describe('scanning a QR code on the add-study screen', () => {
   let h: Harness;
@@ -38,9 +34,9 @@ describe('scanning a QR code on the add-study screen', () => {
     const session = await openApp({ ...h, browser }, { path: '/studies', storage: { [TOKEN_KEY]: token } });
     const requested: string[] = [];
     session.page.on('request', (request) => requested.push(request.url()));
-    await session.page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+    await splashGone(session.page);
     await (await hydrated(session.page.locator('app-studies ion-buttons[slot="end"] ion-button'))).click();
-    await atPath(session.page, '/addstudy');
+    await atPath(session.page, '/addstudy', 15000);
     return { ...session, requested };
   }
 
@@ -51,7 +47,7 @@ describe('scanning a QR code on the add-study screen', () => {
     await scan(page);
     await page.locator('app-qr-scan video').waitFor();
     await expectAccessible(page, 'QR scan');
-    await atPath(page, '/enrol/SL3EP');
+    await atPath(page, '/enrol/SL3EP', 15000);
     await page.locator('app-enrolment .info-page', { hasText: 'About this study' }).waitFor();
     await page.screenshot({ path: 'e2e/artifacts/qr-scanned.png' });
 
@@ -69,7 +65,7 @@ describe('scanning a QR code on the add-study screen', () => {
   it('takes the code out of a scanned enrolment link', async () => {
     const { page, close } = await addStudyScreen(await cameraFilming('https://app.vantrel.test/enrol/WB7K2'));
     await scan(page);
-    await atPath(page, '/enrol/WB7K2');
+    await atPath(page, '/enrol/WB7K2', 15000);
     await page.locator('app-enrolment .language-card').waitFor();
     await close();
   });
@@ -115,15 +111,27 @@ describe('scanning a QR code on the add-study screen', () => {
 
   it('leaves the screen as it was when the scan is cancelled', async () => {
     const { page, close } = await addStudyScreen(await cameraFilming('SL3EP'));
+    // The reader is held back until the participant has cancelled, so nothing is read before.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/assets/zxing/*.wasm', async (route) => {
-      // Held back, so the participant cancels before anything is read.
-      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await released;
       await route.continue().catch(() => undefined);
     });
+    const readerAsked = page.waitForRequest((request) => request.url().endsWith('.wasm'));
     await scan(page);
+    const reader = await readerAsked;
     await (await hydrated(page.locator('app-qr-scan ion-button.cancel-scan'))).click();
     await page.locator('app-qr-scan').waitFor({ state: 'detached' });
-    await page.waitForTimeout(3500);
+    const readerDone = Promise.race([
+      page.waitForEvent('requestfinished', (request) => request === reader),
+      page.waitForEvent('requestfailed', (request) => request === reader),
+    ]);
+    release();
+    await readerDone;
+    // A reader left running would start once its code has arrived and read the next frame: nothing marks
+    // that it did not, so a second gives it the time.
+    await page.waitForTimeout(1000);
     assert.equal(new URL(page.url()).pathname, '/addstudy');
     assert.equal(await page.locator('ion-toast').count(), 0);
     await close();

@@ -3,22 +3,18 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { CDPSession, Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility.ts';
-import { Harness, hydrated, openApp, startHarness, toastMessage } from './harness.ts';
+import { atPath, Harness, hydrated, openApp, screenStill, splashGone, startHarness, toastMessage, TOKEN_KEY } from './harness.ts';
+import { waitForItem } from './study-steps.ts';
 
-const TOKEN_KEY = 'frontend_token';
 const PRIMARY = 'rgb(0, 150, 136)';
 
 type Point = { x: number; y: number };
 type Saved = { responses: Record<string, { type: string; sub_type: string; response_type: string; answer: string }> };
 
-const atPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 8000 });
-
 /** Waits for the item and for the screen's transitions to end, so a drag lands where it was aimed. */
-async function waitForItem(page: Page, id: number) {
-  await page.locator(`app-module-item .active-item[data-item-id="${id}"]`).waitFor({ timeout: 8000 });
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
+async function waitForItemStill(page: Page, id: number) {
+  await waitForItem(page, id);
+  await screenStill(page);
 }
 
 async function press(page: Page, selector: string) {
@@ -55,7 +51,7 @@ describe('emotion quadrant and drag-and-drop word', () => {
   beforeEach(() => h.standin.reset());
 
   /** Opens one of Finn's modules; `language` first makes it the study's language for him, as the settings screen does. */
-  async function openModule(title: string, language?: string) {
+  async function openModule(title: string, language?: string, beforeOpening?: (page: Page) => Promise<unknown>) {
     const token = await h.standin.login('finn@vantrel.test', 'finn-demo-pw');
     if (language) {
       const answer = await fetch(`${h.standinUrl}/v1/frontend/participant`, {
@@ -68,7 +64,7 @@ describe('emotion quadrant and drag-and-drop word', () => {
     const session = await openApp(h, { path: '/studies', storage: { [TOKEN_KEY]: token } });
     const { page } = session;
     await atPath(page, '/studies');
-    await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+    await splashGone(page);
     // Sounds and players the items make, so a test can see what still plays after leaving.
     await page.evaluate(() => {
       const players: HTMLMediaElement[] = [];
@@ -79,6 +75,7 @@ describe('emotion quadrant and drag-and-drop word', () => {
         return play.call(this);
       };
     });
+    await beforeOpening?.(page);
     // Finn takes part in this study alone; its title has no German or Dutch text.
     await (await hydrated(page.locator('app-studies .study-card').first())).click();
     await atPath(page, '/intervention/active-modules');
@@ -114,7 +111,7 @@ describe('emotion quadrant and drag-and-drop word', () => {
     ] as const) {
       it(`saves ${first} and ${second}, dragged with the mouse and with a finger`, async () => {
         const { page, context, close } = await openModule('Mood map');
-        await waitForItem(page, 8151);
+        await waitForItemStill(page, 8151);
         await pictureShown(page);
         await press(page, '.next-button');
         assert.equal(await toastMessage(page), 'Please give an answer to the question');
@@ -122,7 +119,7 @@ describe('emotion quadrant and drag-and-drop word', () => {
         await mouseDrag(page, await centre(page, HANDLE), await target(page, first));
         await press(page, '.next-button');
 
-        await waitForItem(page, 8152);
+        await waitForItemStill(page, 8152);
         // Its own picture does not exist: the default map stands in, and the scale spans the area.
         await pictureShown(page);
         assert.match((await page.locator('app-module-item .emotion-quadrant-image').getAttribute('src')) ?? '', /default-moodmap\.png$/);
@@ -150,15 +147,37 @@ describe('emotion quadrant and drag-and-drop word', () => {
       });
     }
 
+    it('takes a tap on the handle for no answer, and a finger drag writes nothing to the console', async () => {
+      const { page, context, close } = await openModule('Mood map');
+      await waitForItemStill(page, 8151);
+      await pictureShown(page);
+      const logged: string[] = [];
+      page.on('console', (message) => logged.push(`${message.type()}: ${message.text()}`));
+      const cdp = await context.newCDPSession(page);
+      const handle = await centre(page, HANDLE);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [handle] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await press(page, '.next-button');
+      assert.equal(await toastMessage(page), 'Please give an answer to the question');
+      assert.equal(await page.locator('app-module-item .active-item').getAttribute('data-item-id'), '8151');
+
+      await touchDrag(cdp, handle, await target(page, 'top-right'));
+      await page.waitForFunction((selector) => (document.querySelector(selector) as HTMLElement).style.top === '0px', HANDLE);
+      await press(page, '.next-button');
+      await waitForItemStill(page, 8152);
+      assert.deepEqual(logged, []);
+      await close();
+    });
+
     it('saves the middle as [0,0] after a drag that ends where it began', async () => {
       const { page, close } = await openModule('Mood map');
-      await waitForItem(page, 8151);
+      await waitForItemStill(page, 8151);
       await pictureShown(page);
       const start = await centre(page, HANDLE);
       await mouseDrag(page, start, { x: start.x + 60, y: start.y + 20 });
       await mouseDrag(page, { x: start.x + 60, y: start.y + 20 }, start);
       await press(page, '.next-button');
-      await waitForItem(page, 8152);
+      await waitForItemStill(page, 8152);
       await pictureShown(page);
       await mouseDrag(page, await centre(page, HANDLE), await target(page, 'top-left'));
       await press(page, '.next-button');
@@ -190,9 +209,19 @@ describe('emotion quadrant and drag-and-drop word', () => {
       return JSON.parse(record.answer) as { drag_times: { start_time: number; end_time: number; selected_zone: number }[]; wrong_answers_count: number };
     }
 
+    /** Drops the word on the right zone and goes through the two statements after it to the saved run. */
+    async function finishOnTheRightZone(page: Page) {
+      await dropOn(page, 'bottom');
+      await waitForItemStill(page, 8162);
+      await press(page, 'module-item-statement ion-button');
+      await waitForItemStill(page, 8163);
+      await press(page, 'module-item-statement ion-button');
+      return saved(page);
+    }
+
     it('colours a wrong zone until its sound ends, counts it, and routes on the wrong drop to its target', async () => {
       const { page, close } = await openModule('Word sorting');
-      await waitForItem(page, 8161);
+      await waitForItemStill(page, 8161);
       await page.locator(WORD).waitFor();
       assert.equal(await page.locator('app-module-item .next-button').count(), 0, 'the item moves on by itself');
       await expectAccessible(page, 'module item: drag-and-drop word');
@@ -209,13 +238,7 @@ describe('emotion quadrant and drag-and-drop word', () => {
         ['app-module-item .top-zone', PRIMARY],
         { timeout: 5000 },
       );
-      await dropOn(page, 'bottom');
-      await waitForItem(page, 8162);
-      await press(page, 'module-item-statement ion-button');
-      await waitForItem(page, 8163);
-      await press(page, 'module-item-statement ion-button');
-
-      const answer = await saved(page);
+      const answer = await finishOnTheRightZone(page);
       assert.deepEqual(answer.drag_times.map((attempt) => attempt.selected_zone), [0, 1]);
       assert.equal(answer.wrong_answers_count, 1);
       assert.ok(answer.drag_times.every((attempt) => attempt.start_time <= attempt.end_time));
@@ -224,7 +247,7 @@ describe('emotion quadrant and drag-and-drop word', () => {
 
     it('puts back a drop of a finger between the zones without counting it, and two quick drops on the right zone move on once', async () => {
       const { page, context, close } = await openModule('Word sorting');
-      await waitForItem(page, 8161);
+      await waitForItemStill(page, 8161);
       await page.locator(WORD).waitFor();
       // All by finger: the screen toolkit ignores the mouse for a moment after a touch, as phones emulate one.
       const cdp = await context.newCDPSession(page);
@@ -235,7 +258,7 @@ describe('emotion quadrant and drag-and-drop word', () => {
       const box = (await page.locator('app-module-item .drag-box').boundingBox())!;
       await touchDrag(cdp, word, { x: word.x, y: box.y + box.height * 0.92 });
       await touchDrag(cdp, word, { x: word.x, y: box.y + box.height * 0.92 });
-      await waitForItem(page, 8163);
+      await waitForItemStill(page, 8163);
       await press(page, 'module-item-statement ion-button');
       const answer = await saved(page);
       assert.deepEqual(answer.drag_times.map((attempt) => attempt.selected_zone), [-1, 1]);
@@ -244,8 +267,8 @@ describe('emotion quadrant and drag-and-drop word', () => {
     });
 
     /** Waits until the word is back at its start, unmoved and unscaled. */
-    const wordPutBack = (page: Page) =>
-      page.waitForFunction((selector) => (document.querySelector(selector) as HTMLElement).style.transform === '', WORD, { timeout: 5000 });
+    const wordPutBack = (page: Page, timeout = 5000) =>
+      page.waitForFunction((selector) => (document.querySelector(selector) as HTMLElement).style.transform === '', WORD, { timeout });
 
     for (const [language, title, texts] of [
       ['de', 'Wörter sortieren', { top: 'Angespannt', bottom: 'Entspannt', word: 'ruhig', done: 'Danke fürs Sortieren.' }],
@@ -253,7 +276,7 @@ describe('emotion quadrant and drag-and-drop word', () => {
     ] as const) {
       it(`in the study language ${language}: its texts, a drop between the zones put back uncounted, and the run saved in ${language}`, async () => {
         const { page, close } = await openModule(title, language);
-        await waitForItem(page, 8161);
+        await waitForItemStill(page, 8161);
         await page.locator(WORD).waitFor();
         const shown = async (selector: string) => (await page.locator(`app-module-item ${selector}`).innerText()).trim();
         assert.deepEqual([await shown('.top-zone'), await shown('.drag-word'), await shown('.bottom-zone')], [texts.top, texts.word, texts.bottom]);
@@ -265,7 +288,7 @@ describe('emotion quadrant and drag-and-drop word', () => {
         assert.deepEqual(await page.locator(WORD).boundingBox(), start);
         assert.deepEqual([await zoneColour(page, 'top'), await zoneColour(page, 'bottom')], [PRIMARY, PRIMARY]);
         await dropOn(page, 'bottom');
-        await waitForItem(page, 8163);
+        await waitForItemStill(page, 8163);
         assert.equal(await shown('.active-item module-item-shared-info-part'), texts.done);
         await press(page, 'module-item-statement ion-button');
 
@@ -280,13 +303,14 @@ describe('emotion quadrant and drag-and-drop word', () => {
 
     it('offers Next on an item whose correct zone names no zone; its drops put the word back and count as wrong', async () => {
       const { page, close } = await openModule('Free sorting');
-      await waitForItem(page, 8171);
+      await waitForItemStill(page, 8171);
       await page.locator(WORD).waitFor();
       await expectAccessible(page, 'module item: drag-and-drop word without a correct zone');
       await dropOn(page, 'bottom');
       // Its tone plays, then the word comes back: no drop ends this item.
       await page.waitForFunction(() => (window as unknown as { __players: HTMLMediaElement[] }).__players.length === 1);
       await wordPutBack(page);
+      // A drop that ended the item would move on once the word is back; nothing marks that none did: a moment for it.
       await page.waitForTimeout(300);
       assert.equal(await page.locator('app-module-item .active-item').getAttribute('data-item-id'), '8171');
       await press(page, '.next-button');
@@ -296,9 +320,91 @@ describe('emotion quadrant and drag-and-drop word', () => {
       await close();
     });
 
+    /** Waits until the word has been moved from its start. */
+    const wordMoved = (page: Page) =>
+      page.waitForFunction((selector) => (document.querySelector(selector) as HTMLElement).style.transform !== '', WORD, { timeout: 5000 });
+
+    it('puts the word back unjudged after a cancelled touch on either zone, so routing sees no wrong try', async () => {
+      const { page, context, close } = await openModule('Word sorting');
+      await waitForItemStill(page, 8161);
+      await page.locator(WORD).waitFor();
+      const cdp = await context.newCDPSession(page);
+      const word = await centre(page, WORD);
+      const box = (await page.locator('app-module-item .drag-box').boundingBox())!;
+      for (const y of [box.y + box.height * 0.08, box.y + box.height * 0.92]) {
+        // An incoming call takes the touch while the word is over a zone.
+        await touchDrag(cdp, word, { x: word.x, y }, false);
+        await wordMoved(page);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+        await wordPutBack(page);
+        assert.deepEqual([await zoneColour(page, 'top'), await zoneColour(page, 'bottom')], [PRIMARY, PRIMARY]);
+      }
+      assert.equal(await page.evaluate(() => (window as unknown as { __players: HTMLMediaElement[] }).__players.length), 0, 'no zone sound played');
+      assert.equal(await page.locator('app-module-item .active-item').getAttribute('data-item-id'), '8161');
+      await touchDrag(cdp, word, { x: word.x, y: box.y + box.height * 0.92 });
+      // No wrong try: straight to 8163, not to the item shown after a wrong drop.
+      await waitForItemStill(page, 8163);
+      await press(page, 'module-item-statement ion-button');
+      const answer = await saved(page);
+      assert.deepEqual(answer.drag_times.map((attempt) => attempt.selected_zone), [1]);
+      assert.equal(answer.wrong_answers_count, 0);
+      await close();
+    });
+
+    it('a zone sound that never loads does not block the word: the drop is judged and the item goes on', async () => {
+      const held: string[] = [];
+      const { page, close } = await openModule('Word sorting', undefined, (page) =>
+        // The sound's request is never answered.
+        page.route('**/public/audio/tone.wav', (route) => void held.push(route.request().url())),
+      );
+      await waitForItemStill(page, 8161);
+      await page.locator(WORD).waitFor();
+      await dropOn(page, 'top');
+      await page.waitForFunction(
+        (selector) => getComputedStyle(document.querySelector(selector)!).backgroundColor === 'rgb(198, 40, 40)',
+        'app-module-item .top-zone',
+      );
+      // At the latest a few seconds after the drop, as the sound's length is never known.
+      await wordPutBack(page, 15000);
+      assert.ok(held.length > 0, 'the sound was asked for and held');
+      const answer = await finishOnTheRightZone(page);
+      assert.deepEqual(answer.drag_times.map((attempt) => attempt.selected_zone), [0, 1]);
+      assert.equal(answer.wrong_answers_count, 1);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await close();
+    });
+
+    it('a zone sound paused by the phone (a call) ends the wait at once', async () => {
+      const { page, close } = await openModule('Word sorting');
+      await waitForItemStill(page, 8161);
+      await page.locator(WORD).waitFor();
+      await dropOn(page, 'top');
+      await page.waitForFunction(() => {
+        const [player] = (window as unknown as { __players: HTMLMediaElement[] }).__players;
+        return !!player && !player.paused && player.currentTime > 0;
+      });
+      // How long the word takes to come back once the sound is paused, measured in the page.
+      const backAfterMs = await page.evaluate((selector) => {
+        const word = document.querySelector(selector) as HTMLElement;
+        const [player] = (window as unknown as { __players: HTMLMediaElement[] }).__players;
+        return new Promise<number>((resolve) => {
+          const pausedAt = performance.now();
+          new MutationObserver(() => {
+            if (word.style.transform === '') resolve(performance.now() - pausedAt);
+          }).observe(word, { attributes: true, attributeFilter: ['style'] });
+          player.pause();
+        });
+      }, WORD);
+      // Left playing, the rest of its 2 s and the slack after it would pass first.
+      assert.ok(backAfterMs < 1500, `the word came back ${Math.round(backAfterMs)} ms after the pause`);
+      await dropOn(page, 'bottom');
+      await waitForItemStill(page, 8162);
+      await close();
+    });
+
     it('leaving mid-sound or mid-drag leaves nothing playing, nothing judged later, and the screen scrollable', async () => {
       const { page, context, close } = await openModule('Word sorting');
-      await waitForItem(page, 8161);
+      await waitForItemStill(page, 8161);
       await page.locator(WORD).waitFor();
       await dropOn(page, 'top');
       await press(page, '.back-button');
@@ -310,7 +416,7 @@ describe('emotion quadrant and drag-and-drop word', () => {
       assert.equal(await stillPlaying(), 0);
 
       await (await hydrated(page.locator('app-active-modules .module-card').filter({ hasText: 'Word sorting' }))).click();
-      await waitForItem(page, 8161);
+      await waitForItemStill(page, 8161);
       await page.locator(WORD).waitFor();
       const cdp = await context.newCDPSession(page);
       const word = await centre(page, WORD);
@@ -318,13 +424,15 @@ describe('emotion quadrant and drag-and-drop word', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
       await press(page, '.back-button');
       await atPath(page, '/intervention/active-modules');
-      await page.waitForTimeout(2500);
+      await page.waitForFunction(() => !document.querySelector('app-module-item'), undefined, { timeout: 3000 });
+      // A drop whose sound the player refused is judged a second later; nothing marks that none was: that second.
+      await page.waitForTimeout(1000);
       assert.equal(await stillPlaying(), 0);
       assert.equal((await h.standin.requests({ method: 'POST', path: 'responses/8/816/save' })).length, 0);
       assert.equal(new URL(page.url()).pathname, '/intervention/active-modules');
 
       await (await hydrated(page.locator('app-active-modules .module-card').filter({ hasText: 'Mood map' }))).click();
-      await waitForItem(page, 8151);
+      await waitForItemStill(page, 8151);
       assert.equal(await page.locator('app-module-item ion-content').evaluate((content) => (content as HTMLElement & { scrollY: boolean }).scrollY), true);
       await close();
     });
@@ -333,7 +441,7 @@ describe('emotion quadrant and drag-and-drop word', () => {
   describe('review in the finished tab', () => {
     it('shows the dot where the handle was left and the word of the correct zone, after the runs were saved', async () => {
       const { page, context, close } = await openModule('Mood map');
-      await waitForItem(page, 8151);
+      await waitForItemStill(page, 8151);
       await page.waitForFunction(() => (document.querySelector('app-module-item .emotion-quadrant-image') as HTMLImageElement | null)?.complete);
       await page.screenshot({ path: 'e2e/artifacts/emotion-quadrant.png' });
       let area = (await page.locator('app-module-item .emotion-quadrant-drag-area').boundingBox())!;
@@ -341,7 +449,7 @@ describe('emotion quadrant and drag-and-drop word', () => {
       await mouseDrag(page, handle, { x: area.x - 50, y: area.y - 50 });
       await page.screenshot({ path: 'e2e/artifacts/emotion-quadrant-moved.png' });
       await press(page, '.next-button');
-      await waitForItem(page, 8152);
+      await waitForItemStill(page, 8152);
       // Its own picture fails: the default one stands in, and the handle's range is measured on it.
       await page.waitForFunction(() => {
         const image = document.querySelector('app-module-item .emotion-quadrant-image') as HTMLImageElement | null;
@@ -357,7 +465,7 @@ describe('emotion quadrant and drag-and-drop word', () => {
       for (const title of ['Word sorting', 'Free sorting']) {
         await (await hydrated(page.locator('app-active-modules .module-card').filter({ hasText: title }))).click();
         await page.locator('app-module-item .drag-word').waitFor();
-        await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+        await screenStill(page);
         const word = await centre(page, 'app-module-item .drag-word');
         const box = (await page.locator('app-module-item .drag-box').boundingBox())!;
         await touchDrag(cdp, word, { x: word.x, y: box.y + box.height * 0.92 });
@@ -365,7 +473,7 @@ describe('emotion quadrant and drag-and-drop word', () => {
           await page.waitForFunction(() => (document.querySelector('app-module-item .drag-word') as HTMLElement).style.transform === '', undefined, { timeout: 5000 });
           await press(page, '.next-button');
         } else {
-          await waitForItem(page, 8163);
+          await waitForItemStill(page, 8163);
           await press(page, 'module-item-statement ion-button');
         }
         await atPath(page, '/intervention/active-modules');

@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { Page } from 'playwright-core';
 
-import { Harness, startHarness, toastMessage } from './harness.ts';
+import { appAnswered, atPath, Harness, startHarness, toastMessage, until } from './harness.ts';
 import { keptProgress } from './kept-progress.ts';
 import {
-  atPath,
   continueInfo,
   finishEveningLog,
   finishWeeklyReview,
@@ -40,9 +38,6 @@ describe('saving finished modules', () => {
     const state = (await h.standin.state(ANNA.id)) as { studies: { study_id: number; finished: { module_id: number }[] }[] };
     return state.studies.find((study) => study.study_id === 2)?.finished.map((module) => module.module_id) ?? [];
   };
-  const until = async (done: () => Promise<boolean>, page: Page) => {
-    for (let waited = 0; !(await done()) && waited < 10000; waited += 250) await page.waitForTimeout(250);
-  };
 
   it('sends both of two modules finished back to back on a slow network', async () => {
     const { page, close } = await openStudies(ANNA);
@@ -50,17 +45,17 @@ describe('saving finished modules', () => {
     await h.standin.delay(1500);
     await finishEveningLog(page);
     await finishWeeklyReview(page);
-    await until(async () => (await saves(212)).length > 0, page);
+    await h.standin.answered({ method: 'POST', path: 'responses/2/212/save' });
     await h.standin.delay(0);
     const [evening] = await saves(211);
     const [weekly] = await saves(212);
     assert.ok(evening && weekly, 'both saves reached the server');
     assert.equal(typeof (evening.body as { responses: Record<string, { answer: unknown }> }).responses['2111'].answer, 'number');
     assert.equal((weekly.body as { responses: Record<string, { answer: unknown }> }).responses['2122'].answer, 7);
-    await until(async () => (await finishedInSleepHabits()).length === 3, page);
+    await until(async () => (await finishedInSleepHabits()).length === 3, 'the stand-in holds both modules as finished');
     assert.deepEqual((await finishedInSleepHabits()).sort(), [210, 211, 212]);
     // Each save was answered in the app too: a saved run leaves no progress behind.
-    await until(async () => (await keptRuns(page)).length === 0, page);
+    await until(async () => (await keptRuns(page)).length === 0, 'no run is kept on the device');
     assert.deepEqual(await keptRuns(page), []);
     await close();
   });
@@ -74,11 +69,15 @@ describe('saving finished modules', () => {
     assert.equal((await saves(211)).length, 1);
 
     await context.setOffline(true);
+    // Nothing may be sent while offline, so no event comes: half a second gives a wrong send its chance.
     await page.waitForTimeout(500);
     assert.equal((await saves(211)).length, 1, 'nothing sent while offline');
+    const resent = appAnswered(page, 'POST', 'responses/2/211/save');
     await context.setOffline(false);
-    await until(async () => (await saves(211)).length >= 2, page);
-    await page.waitForTimeout(1500);
+    await resent;
+    await page.waitForFunction(() => localStorage.getItem('unsentAnswers') === null);
+    // With nothing left unsent, a second resend could only be one already on its way.
+    await page.waitForTimeout(300);
     const sent = await saves(211);
     assert.equal(sent.length, 2, 'sent once more, and only once');
     assert.deepEqual(sent[1].body, sent[0].body);
@@ -96,14 +95,15 @@ describe('saving finished modules', () => {
     });
     const { context, page, close } = await openStudies(ANNA);
     await openStudy(page, 'Sleep Habits');
+    const refused = appAnswered(page, 'POST', 'responses/2/211/save');
     await finishEveningLog(page);
-    await until(async () => (await saves(211)).length > 0, page);
-    await page.waitForTimeout(500);
-    assert.equal(await page.evaluate(() => localStorage.getItem('unsentAnswers')), null);
+    await refused;
+    await page.waitForFunction(() => localStorage.getItem('unsentAnswers') === null, undefined, { timeout: 5000 });
 
     await context.setOffline(true);
     await context.setOffline(false);
-    await page.waitForTimeout(1500);
+    // The app resends at once when the network returns; a second of quiet shows it has nothing to send.
+    await page.waitForTimeout(1000);
     assert.equal((await saves(211)).length, 1);
     await close();
   });
@@ -127,8 +127,8 @@ describe('saving finished modules', () => {
     assert.equal(await shownItem(page), '2112');
     await typeText(page, 'Read a book');
     await next(page);
-    await atPath(page, '/intervention');
-    await until(async () => (await saves(211)).length > 0, page);
+    await atPath(page, '/intervention/active-modules');
+    await h.standin.answered({ method: 'POST', path: 'responses/2/211/save' });
     const [saved] = await saves(211);
     assert.equal((saved.body as { responses: Record<string, { answer: unknown }> }).responses['2111'].answer, answered);
     await close();

@@ -2,13 +2,26 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { Locator, Page } from 'playwright-core';
 
-import { Harness, hydrated, openApp, startHarness, toastMessage } from './harness.ts';
+import {
+  appAnswered,
+  atPath,
+  framesDrawn,
+  Harness,
+  hydrated,
+  openApp,
+  screenStill,
+  splashGone,
+  startHarness,
+  toastMessage,
+  TOKEN_KEY,
+  watchTexts,
+  watchToasts,
+} from './harness.ts';
+import { waitForItem } from './study-steps.ts';
 
-const TOKEN_KEY = 'frontend_token';
 const STUDY_ONE_MODULES = ['Morning check-in', 'Sleep and activities', 'Media and recordings', 'People around you'];
 const STUDY_TWO_MODULES = ['Evening log', 'Weekly sleep review'];
 
-const atPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 8000 });
 const titles = (cards: Locator) => cards.locator('ion-card-title').allTextContents().then((all) => all.map((t) => t.trim()));
 const studyCards = (page: Page) => page.locator('app-studies .study-card');
 const activeCards = (page: Page) => page.locator('app-active-modules .module-card');
@@ -20,6 +33,11 @@ const headerColour = (page: Page) =>
 /** Drags the content of the shown screen down, as a finger pulling to refresh. */
 async function pullToRefresh(page: Page, screen: string) {
   await page.locator(`${screen} ion-refresher.hydrated`).first().waitFor({ state: 'attached' });
+  // A tab enables its refresher once it is shown.
+  await page.waitForFunction(
+    (selector) => (document.querySelector(`${selector} ion-refresher`) as unknown as { disabled: boolean } | null)?.disabled === false,
+    screen,
+  );
   // At the very edge, off the cards (a press on a picture would drag the picture), once the page
   // transition has ended and that point belongs to the screen's content.
   const handle = await page.waitForFunction((selector) => {
@@ -36,20 +54,6 @@ async function pullToRefresh(page: Page, screen: string) {
   await page.mouse.up();
 }
 
-/** A pull whose gesture lands while the tab is still settling starts no refresh: pull again, a few times at most. */
-async function pullUntilReloaded(page: Page, screen: string, path: string) {
-  for (let attempt = 1; ; attempt++) {
-    const reloaded = page.waitForRequest((request) => request.method() === 'GET' && request.url().endsWith(`/${path}`), { timeout: 3000 });
-    await pullToRefresh(page, screen);
-    try {
-      await reloaded;
-      return;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
-}
-
 describe('studies and interventions', () => {
   let h: Harness;
   before(async () => (h = await startHarness()));
@@ -60,7 +64,7 @@ describe('studies and interventions', () => {
     const token = await h.standin.login(email, password);
     const session = await openApp(h, { path: `/studies${query}`, storage: { [TOKEN_KEY]: token } });
     await atPath(session.page, '/studies');
-    await session.page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+    await splashGone(session.page);
     return { ...session, token };
   }
 
@@ -99,11 +103,12 @@ describe('studies and interventions', () => {
       await h.standin.clearRequests();
       // Answered late, so the refresh is still under way when the pull ends and the pull cannot start a second one.
       await h.standin.faults({ method: 'GET', path: 'profile', status: 500, delayMs: 1500 });
+      const toasts = await watchToasts(page);
       await pullToRefresh(page, 'app-studies');
       assert.equal(await toastMessage(page), 'Unable to refresh studies. Please try again...');
       assert.equal((await h.standin.requests({ method: 'GET', path: 'profile' })).length, 1);
-      await page.waitForTimeout(500);
-      assert.equal(await page.locator('ion-toast').count(), 1);
+      await page.locator('ion-toast').waitFor({ state: 'detached' });
+      assert.deepEqual(await toasts(), ['Unable to refresh studies. Please try again...'], 'one toast while it was shown');
       assert.deepEqual(await titles(studyCards(page)), ['Everyday Wellbeing', 'Sleep Habits']);
       await close();
     });
@@ -136,11 +141,12 @@ describe('studies and interventions', () => {
       await atPath(page, '/studies');
       await h.standin.clearRequests();
       await h.standin.delay(1500);
+      await page.locator('app-intervention').waitFor({ state: 'detached' });
+      const shown = await watchTexts(page, 'app-active-modules .module-card ion-card-title');
       await openStudy(page, 'Sleep Habits');
-      // While the second study loads, the first one's modules must not show under its tabs.
-      await page.waitForTimeout(700);
-      assert.deepEqual(await titles(activeCards(page)), []);
       await activeCards(page).nth(1).waitFor();
+      // While the second study loaded, the first one's modules never showed under its tabs.
+      assert.deepEqual((await shown()).filter((title) => !STUDY_TWO_MODULES.includes(title)), []);
       assert.deepEqual(await titles(activeCards(page)), STUDY_TWO_MODULES);
       assert.equal(await headerTitle(page).textContent(), 'Sleep Habits');
       assert.equal((await h.standin.requests({ method: 'GET', path: 'study/1' })).length, 0);
@@ -208,7 +214,7 @@ describe('studies and interventions', () => {
           }
         }
         await list.evaluate((viewport) => viewport.scrollBy(0, viewport.clientHeight / 2));
-        await page.waitForTimeout(50);
+        await framesDrawn(page);
       }
       throw new Error(`no card "${title}" with "${button}" in the finished list`);
     }
@@ -266,14 +272,12 @@ describe('studies and interventions', () => {
       await (await hydrated(activeCards(page).filter({ hasText: 'Evening log' }))).click();
       await atPath(page, '/module-item');
       const range = await hydrated(page.locator('app-module-item .active-item[data-item-id="2111"] ion-range'));
-      // The range takes presses once its gesture is set up, shortly after it is drawn.
-      const value = () => range.evaluate((element) => (element as unknown as { value: number }).value);
-      for (let attempt = 0; attempt < 20 && (await value()) !== 10; attempt++) {
-        const box = await range.boundingBox();
-        assert.ok(box);
-        await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
-        await page.waitForTimeout(100);
-      }
+      // Pressed where the track is once the item has come to rest, not where it passes mid-transition.
+      await screenStill(page);
+      const box = await range.boundingBox();
+      assert.ok(box);
+      await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
+      assert.equal(await range.evaluate((element) => (element as unknown as { value: number }).value), 10);
       await (await hydrated(page.locator('app-module-item .next-button'))).click();
       const text = page.locator('app-module-item .active-item[data-item-id="2112"] ion-textarea textarea');
       await text.fill('Read a book');
@@ -288,7 +292,8 @@ describe('studies and interventions', () => {
       await h.standin.clearRequests();
       await (await hydrated(activeCards(page).filter({ hasText: 'Evening log' }))).dblclick();
       await atPath(page, '/module-item');
-      await page.locator('app-module-item .active-item[data-item-id="2111"]').waitFor();
+      await waitForItem(page, 2111);
+      // A second start would be sent beside the first; nothing marks that none was: a moment for it.
       await page.waitForTimeout(300);
       assert.equal((await h.standin.requests({ method: 'POST', path: 'moduleStart' })).length, 1);
       await close();
@@ -321,6 +326,7 @@ describe('studies and interventions', () => {
         delayMs: 2500,
         after: true,
       });
+      const saveShown = appAnswered(page, 'POST', 'responses/2/211/save');
       await runEveningLog(page);
       await (await hydrated(page.locator('app-intervention .back-button'))).click();
       await atPath(page, '/studies');
@@ -329,7 +335,7 @@ describe('studies and interventions', () => {
       await h.standin.clearRequests();
       await page.waitForFunction(() => !document.querySelector('app-intervention')?.textContent?.includes('Sleep Habits'));
       // The save is answered while the first study is shown.
-      await page.waitForTimeout(3000);
+      await saveShown;
       assert.equal(await headerTitle(page).textContent(), 'Everyday Wellbeing');
       assert.deepEqual(await titles(activeCards(page)), STUDY_ONE_MODULES);
       assert.equal((await h.standin.requests({ method: 'GET', path: 'study/2' })).length, 0);
@@ -358,7 +364,9 @@ describe('studies and interventions', () => {
       assert.ok(!(await page.locator('app-finished-modules').innerText()).includes('Evening log'));
 
       // A refresh that succeeds shows the study's own list: only its enrolment questionnaire is finished.
-      await pullUntilReloaded(page, 'app-finished-modules', 'responses/1');
+      const reloaded = page.waitForRequest((request) => request.method() === 'GET' && request.url().endsWith('/responses/1'));
+      await pullToRefresh(page, 'app-finished-modules');
+      await reloaded;
       await page.locator('app-finished-modules .empty-card').waitFor();
       assert.equal(await finishedCards(page).count(), 0);
       await close();

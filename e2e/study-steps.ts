@@ -1,19 +1,17 @@
 import assert from 'node:assert/strict';
 import { FileChooser, Page } from 'playwright-core';
 
-import { AppSession, Harness, hydrated, openApp } from './harness.ts';
+import { AppSession, atPath, Harness, hydrated, openApp, screenStill, splashGone, TOKEN_KEY } from './harness.ts';
 import { keptProgress } from './kept-progress.ts';
 
 // Steps of a participant through the studies, the intervention and a module, on the demo data.
 
-export const atPath = (page: Page, path: string) =>
-  page.waitForURL((url) => url.pathname.startsWith(path), { timeout: 10000 });
 /** The app opened on the studies screen with the participant's login stored, its splash gone. */
 export async function openStudiesAs(h: Harness, participant: { email: string; password: string }): Promise<AppSession> {
   const token = await h.standin.login(participant.email, participant.password);
-  const session = await openApp(h, { path: '/studies', storage: { frontend_token: token } });
+  const session = await openApp(h, { path: '/studies', storage: { [TOKEN_KEY]: token } });
   await atPath(session.page, '/studies');
-  await session.page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+  await splashGone(session.page);
   return session;
 }
 
@@ -22,6 +20,28 @@ export const moduleTitles = (page: Page) =>
     .locator('app-active-modules .module-card ion-card-title')
     .allTextContents()
     .then((all) => all.map((title) => title.trim()));
+
+/**
+ * On the enrolment screen, once a study's first information page shows, presses Continue page by page,
+ * each time once the next page (or, after the last, the subscription screen) has replaced it. An
+ * enrolment screen opened before may still be in the navigation stack: the newest one is read.
+ */
+export async function readInfoPages(page: Page): Promise<void> {
+  const screen = page.locator('app-enrolment').last();
+  const title = screen.locator('.info-page ion-card-title');
+  await title.waitFor();
+  for (let pages = 0; new URL(page.url()).pathname !== '/subscription'; pages++) {
+    assert.ok(pages < 10, 'the information pages do not end');
+    const shown = await title.innerHTML();
+    await (await hydrated(screen.locator('ion-footer ion-button.continue'))).click();
+    await page.waitForFunction(
+      (shown) =>
+        location.pathname === '/subscription' ||
+        [...document.querySelectorAll('app-enrolment')].at(-1)?.querySelector('.info-page ion-card-title')?.innerHTML !== shown,
+      shown,
+    );
+  }
+}
 
 export async function openStudy(page: Page, title: string): Promise<void> {
   await (await hydrated(page.locator('app-studies .study-card', { hasText: title }))).click();
@@ -56,13 +76,11 @@ export const sliderValue = (page: Page) =>
 export async function slide(page: Page, fraction: number): Promise<void> {
   const range = await hydrated(page.locator('app-module-item ion-range'));
   const start = await sliderValue(page);
-  // The range takes presses only once its gesture is set up, shortly after it is drawn.
-  for (let attempt = 0; attempt < 20 && (await sliderValue(page)) === start; attempt++) {
-    const box = await range.boundingBox();
-    assert.ok(box, 'the slider is not on screen');
-    await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
-    await page.waitForTimeout(100);
-  }
+  // Pressed where the track is once the item has come to rest, not where it passes mid-transition.
+  await screenStill(page);
+  const box = await range.boundingBox();
+  assert.ok(box, 'the slider is not on screen');
+  await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
   assert.notEqual(await sliderValue(page), start, 'the slider did not move');
 }
 
@@ -93,7 +111,7 @@ export async function finishEveningLog(page: Page, fraction = 0.5): Promise<void
   await waitForItem(page, 2112);
   await typeText(page, 'Read a book');
   await next(page);
-  await atPath(page, '/intervention');
+  await atPath(page, '/intervention/active-modules');
 }
 
 /** "Weekly sleep review": a Likert scale, then a number. */
@@ -105,31 +123,38 @@ export async function finishWeeklyReview(page: Page): Promise<void> {
   await waitForItem(page, 2122);
   await typeNumber(page, '7');
   await next(page);
-  await atPath(page, '/intervention');
+  await atPath(page, '/intervention/active-modules');
 }
 
 export async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await page.locator('app-login ion-input[formcontrolname="email"] input').fill(email);
-  await page.locator('app-login ion-input[formcontrolname="password"] input').fill(password);
+  await page.locator('app-login app-account-field[name="email"] ion-input input').fill(email);
+  await page.locator('app-login app-account-field[name="password"] ion-input input').fill(password);
   await page.locator('app-login ion-button.login').click();
   await atPath(page, '/studies');
 }
 
-export async function logOut(page: Page): Promise<void> {
+/** Opens the side menu once the splash no longer covers it; resolves when it is open. */
+export async function openMenu(page: Page): Promise<void> {
   const menu = page.locator('ion-menu.hydrated');
   await menu.waitFor({ state: 'attached' });
+  await splashGone(page);
   await menu.evaluate((element) => (element as unknown as { open(): Promise<boolean> }).open());
+}
+
+/** Logs out through the side menu; resolves once the login screen shows and the stored login is gone. */
+export async function logOut(page: Page): Promise<void> {
+  await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: /^\s*logout\s*$/ }).click();
-  await page.waitForURL((url) => url.pathname === '/login', { timeout: 10000 });
+  await atPath(page, '/login');
+  // The session ends once the screen left behind has handed its answers over.
+  await page.waitForFunction((key) => localStorage.getItem(key) === null, TOKEN_KEY, { timeout: 3000 });
 }
 
 /** Answers the emotion quadrant on screen: its handle dragged with the mouse towards the top right. */
 export async function answerQuadrant(page: Page): Promise<void> {
   const handle = page.locator('app-module-item .emotion-quadrant-drag-handle');
   await handle.waitFor();
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
+  await screenStill(page);
   const from = (await handle.boundingBox())!;
   const area = (await page.locator('app-module-item .emotion-quadrant-drag-area').boundingBox())!;
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
@@ -180,6 +205,7 @@ export const recordControl = (page: Page, which: 'start' | 'stop') =>
 export async function record(page: Page): Promise<void> {
   await recordControl(page, 'start').click();
   await page.locator('app-module-item .active-item module-item-audio-recording .recording-indicator').waitFor();
+  // The length of the recording.
   await page.waitForTimeout(700);
   await recordControl(page, 'stop').click();
 }
@@ -188,4 +214,16 @@ export async function record(page: Page): Promise<void> {
 export async function recordAnswer(page: Page): Promise<void> {
   await record(page);
   await page.locator('app-module-item .active-item module-item-audio-recording .recorded-message').waitFor({ timeout: 10000 });
+}
+
+/** Drags the drag-and-drop item's word with the mouse onto its top zone. */
+export async function dropWordOnTopZone(page: Page): Promise<void> {
+  const word = page.locator('app-module-item .drag-word');
+  await word.waitFor();
+  const from = (await word.boundingBox())!;
+  const box = (await page.locator('app-module-item .drag-box').boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(from.x + from.width / 2, box.y + box.height * 0.08, { steps: 12 });
+  await page.mouse.up();
 }

@@ -3,19 +3,20 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility.ts';
-import { Harness, hydrated, openApp, startHarness, toastMessage } from './harness.ts';
+import { atPath, expectToast, Harness, hydrated, nextEvent, openApp, splashGone, startHarness, TOKEN_KEY } from './harness.ts';
+import { openMenu, readInfoPages, waitForItem } from './study-steps.ts';
 import { keptProgress } from './kept-progress.ts';
 
-const TOKEN_KEY = 'frontend_token';
 const WELLBEING = 'WB7K2';
 const SLEEP = 'SL3EP';
 
-const atPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 8000 });
-const screen = (page: Page) => page.locator('app-subscription');
+// The newest screen of its kind: one opened before may still be in the navigation stack.
+const screen = (page: Page) => page.locator('app-subscription').last();
+const enrolmentScreen = (page: Page) => page.locator('app-enrolment').last();
 const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
 
 async function typeInto(page: Page, field: string, value: string) {
-  const input = await hydrated(screen(page).locator(`ion-input[formcontrolname="${field}"]`));
+  const input = await hydrated(screen(page).locator(`app-account-field[name="${field}"] ion-input`));
   await input.locator('input').fill(value);
 }
 
@@ -24,7 +25,7 @@ async function pressContinue(page: Page, label: 'continue' | 'Login') {
   await hydrated(button);
   await page.waitForFunction(
     (text) => {
-      const candidate = document.querySelector('app-subscription ion-footer ion-button.continue') as HTMLButtonElement | null;
+      const candidate = [...document.querySelectorAll<HTMLButtonElement>('app-subscription ion-footer ion-button.continue')].at(-1);
       return candidate?.textContent?.trim() === text && !candidate.disabled;
     },
     label,
@@ -32,33 +33,24 @@ async function pressContinue(page: Page, label: 'continue' | 'Login') {
   await button.click();
 }
 
-async function expectToast(page: Page, text: string) {
-  assert.equal(await toastMessage(page), text);
-  await page.locator('ion-toast').last().waitFor({ state: 'detached', timeout: 5000 });
-}
-
 /** Opens the enrolment link and goes through the study's information pages, as a newcomer does. */
 async function openSubscription(h: Harness, code: string, storage: Record<string, string> = {}) {
   const session = await openApp(h, { path: `/enrol/${code}`, storage });
-  const { page } = session;
-  await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
-  const english = page.locator('app-enrolment .language-card ion-button', { hasText: 'English' });
-  const next = page.locator('app-enrolment ion-footer ion-button.continue');
+  await splashGone(session.page);
+  await walkToSubscription(session.page);
+  return session;
+}
+
+/** From the enrolment screen: English where it is offered, then every information page. */
+async function walkToSubscription(page: Page) {
+  const english = enrolmentScreen(page).locator('.language-card ion-button', { hasText: 'English' });
+  const next = enrolmentScreen(page).locator('ion-footer ion-button.continue');
   await hydrated(next);
   if ((await english.count()) > 0) {
     await english.click();
   }
-  while (new URL(page.url()).pathname !== '/subscription') {
-    await hydrated(next);
-    await next.click();
-    await page.waitForTimeout(150);
-  }
+  await readInfoPages(page);
   await hydrated(screen(page).locator('ion-footer ion-button.continue'));
-  return session;
-}
-
-async function waitForItem(page: Page, id: number) {
-  await page.locator(`app-module-item .active-item[data-item-id="${id}"]`).waitFor({ timeout: 8000 });
 }
 
 /** Answers item 1101 of the wellbeing questionnaire and moves on to 1102. */
@@ -91,7 +83,7 @@ async function finishQuestionnaire(page: Page) {
 
 async function createAccount(page: Page, email: string, firstName: string, lastName = 'Quist') {
   await typeInto(page, 'email', email);
-  await hydrated(screen(page).locator('ion-input[formcontrolname="firstName"]'));
+  await hydrated(screen(page).locator('app-account-field[name="firstName"] ion-input'));
   await typeInto(page, 'firstName', firstName);
   await typeInto(page, 'lastName', lastName);
   await typeInto(page, 'password', 'a-new-password');
@@ -110,10 +102,10 @@ describe('subscription screen', () => {
     await expectAccessible(page, 'subscription: e-mail entry');
     await typeInto(page, 'email', 'Nora@Vantrel.test');
     await screen(page).getByText('Please enter a valid email address').waitFor();
-    assert.equal(await screen(page).locator('ion-input[formcontrolname="firstName"]').count(), 0);
+    assert.equal(await screen(page).locator('app-account-field[name="firstName"] ion-input').count(), 0);
 
     await typeInto(page, 'email', 'nora@vantrel.test');
-    await hydrated(screen(page).locator('ion-input[formcontrolname="firstName"]'));
+    await hydrated(screen(page).locator('app-account-field[name="firstName"] ion-input'));
     await typeInto(page, 'firstName', '   ');
     await screen(page).getByText('Firstname cannot contain only whitespaces').waitFor();
     assert.equal(await screen(page).locator('ion-footer ion-button.continue').evaluate((b) => (b as HTMLButtonElement).disabled), true);
@@ -142,7 +134,7 @@ describe('subscription screen', () => {
     await typeInto(page, 'email', 'clara@vantrel.test');
     await screen(page).locator('.email-card .greeting', { hasText: 'Hi Clara!' }).waitFor();
     assert.match((await screen(page).locator('.email-card').textContent()) ?? '', /Please log in to continue/);
-    assert.equal(await screen(page).locator('ion-input[formcontrolname="firstName"]').count(), 0);
+    assert.equal(await screen(page).locator('app-account-field[name="firstName"] ion-input').count(), 0);
     await expectAccessible(page, 'subscription: known participant');
 
     for (const attempt of [1, 2]) {
@@ -197,6 +189,49 @@ describe('subscription screen', () => {
     await close();
   });
 
+  it('shows the already-enrolled card only for the study joined before, not for the next study opened', async () => {
+    const token = await h.standin.login('ben@vantrel.test', 'ben-demo-pw');
+    const { page, close } = await openSubscription(h, WELLBEING, { [TOKEN_KEY]: token });
+    await pressContinue(page, 'continue');
+    await screen(page).locator('.already-enrolled-card').waitFor();
+
+    // Ben goes on to the code of a study he has not joined.
+    await openMenu(page);
+    await page.locator('ion-menu a.menu-logo').click();
+    await atPath(page, '/studies');
+    await (await hydrated(page.locator('app-studies ion-buttons[slot="end"] ion-button'))).click();
+    await atPath(page, '/addstudy');
+    const codeFields = page.locator('app-addstudy ion-input.code-field input');
+    await hydrated(page.locator('app-addstudy ion-input.code-field').last());
+    for (const [index, character] of [...'FD6NL'].entries()) await codeFields.nth(index).fill(character);
+    await page.locator('app-addstudy ion-button.submit').click();
+    await atPath(page, '/enrol/FD6NL');
+    await h.standin.clearRequests();
+    await walkToSubscription(page);
+
+    await screen(page).locator('.logged-in-card', { hasText: 'ben@vantrel.test' }).waitFor();
+    assert.equal(await screen(page).locator('.already-enrolled-card').count(), 0);
+    await pressContinue(page, 'continue');
+    await atPath(page, '/thank-you');
+    assert.equal((await h.standin.requests({ method: 'GET', path: 'study/6/enrolment/module' })).length, 1);
+    await close();
+  });
+
+  it("shows the new participant's e-mail and study in the menu, and their names on the account screen, once the enrolment has ended", async () => {
+    const { page, close } = await openSubscription(h, SLEEP);
+    await createAccount(page, 'olga@vantrel.test', 'Olga', 'Brandt');
+    await atPath(page, '/thank-you');
+    await openMenu(page);
+    await page.locator('ion-menu .menu-email', { hasText: 'olga@vantrel.test' }).waitFor();
+    await page.locator('ion-menu .menu-studies ion-item', { hasText: 'Sleep Habits' }).waitFor();
+    await page.locator('ion-menu ion-item', { hasText: /^\s*Account\s*$/ }).click();
+    await atPath(page, '/account');
+    await page.waitForFunction(
+      () => (document.querySelector('app-account app-account-field[name="lastName"] ion-input input') as HTMLInputElement)?.value === 'Brandt',
+    );
+    await close();
+  });
+
   it('a questionnaire without items is saved and thanks follow only once the save succeeded', async () => {
     const { page, close } = await openSubscription(h, SLEEP);
     await h.standin.faults({ method: 'POST', path: 'responses/2/210/save', status: 500 });
@@ -212,6 +247,38 @@ describe('subscription screen', () => {
       [{ language: 'en', responses: {} }, { language: 'en', responses: {} }],
     );
     assert.equal((await h.standin.requests({ method: 'POST', path: 'create' })).length, 1);
+    await close();
+  });
+
+  it("keeps a failed enrolment save for its own account and never sends it with the next person's login", async () => {
+    await h.standin.faults({ method: 'POST', path: 'responses/1/110/save', status: 500 });
+    const { page, close } = await openSubscription(h, WELLBEING);
+    await createAccount(page, 'first@vantrel.test', 'First');
+    await atPath(page, '/module-item');
+    await answerFirstItem(page, 'first-secret');
+    await finishQuestionnaire(page);
+    await expectToast(page, 'Your answers could not be sent. They are kept and will be sent again when you are online.');
+    const [failed] = await h.standin.requests({ method: 'POST', path: 'responses/1/110/save' });
+
+    await page.goBack();
+    await atPath(page, '/subscription');
+    await (await hydrated(screen(page).locator('.logged-in-card ion-button.logout'))).click();
+    await screen(page).locator('.email-card').waitFor();
+    await createAccount(page, 'second@vantrel.test', 'Second');
+    await atPath(page, '/module-item');
+    await answerFirstItem(page, 'second-answer');
+    await finishQuestionnaire(page);
+    await atPath(page, '/thank-you');
+
+    const saves = await h.standin.requests({ method: 'POST', path: 'responses/1/110/save' });
+    const later = saves.slice(1);
+    assert.ok(later.length > 0);
+    for (const save of later) {
+      assert.notEqual(save.headers['authorization'], failed.headers['authorization']);
+      assert.doesNotMatch(JSON.stringify(save.body), /first-secret/);
+    }
+    // The first account's answers stay on the device for its next login.
+    assert.match((await page.evaluate(() => localStorage.getItem('unsentAnswers'))) ?? '', /first-secret/);
     await close();
   });
 
@@ -251,8 +318,10 @@ describe('subscription screen', () => {
     await (await hydrated(loggedIn.locator('ion-button.logout'))).click();
     await screen(page).locator('.email-card').waitFor();
     assert.equal(await storedToken(page), null);
-    assert.equal(await screen(page).locator('ion-input[formcontrolname="email"] input').inputValue(), '');
-    assert.equal(await page.locator('app-root .menu-email').textContent(), '');
+    assert.equal(await screen(page).locator('app-account-field[name="email"] ion-input input').inputValue(), '');
+    // Nobody is logged in now: the menu shows no participant, let alone the first one.
+    assert.equal(await page.locator('app-root .menu-email').count(), 0);
+    assert.doesNotMatch((await page.locator('app-root ion-menu').textContent()) ?? '', /first@vantrel\.test/);
 
     await createAccount(page, 'second@vantrel.test', 'Second');
     await atPath(page, '/module-item');
@@ -268,6 +337,57 @@ describe('subscription screen', () => {
     assert.doesNotMatch(JSON.stringify(save.body), /first-secret/);
     const createdIds = (await h.standin.requests({ method: 'POST', path: 'create' })).length;
     assert.equal(createdIds, 2);
+    await close();
+  });
+});
+
+describe('side menu at an enrolment link', () => {
+  let h: Harness;
+  before(async () => (h = await startHarness()));
+  after(() => h.close());
+  beforeEach(() => h.standin.reset());
+
+  /** Opens the menu and reads what it offers once its contents are in. */
+  async function openMenu(page: Page) {
+    const menuOpen = await nextEvent(page, 'ionDidOpen');
+    await page.locator('ion-menu.hydrated').evaluate((menu) => void (menu as HTMLIonMenuElement).open());
+    await menuOpen();
+    await page.locator('ion-menu ion-list-header', { hasText: 'Privacy Policy' }).waitFor();
+    const entries = await page.locator('ion-menu ion-item').allTextContents();
+    return {
+      entries: entries.map((entry) => entry.trim()),
+      studiesLink: await page.locator('ion-menu a.menu-logo').count(),
+    };
+  }
+
+  async function closeMenu(page: Page) {
+    const menuClosed = await nextEvent(page, 'ionDidClose');
+    await page.locator('ion-menu').evaluate((menu) => void (menu as HTMLIonMenuElement).close());
+    await menuClosed();
+  }
+
+  it('offers no participant screen with nobody logged in, and offers them once someone logs in here', async () => {
+    const { page, close } = await openApp(h, { path: `/enrol/${WELLBEING}` });
+    await splashGone(page);
+    await hydrated(page.locator('app-enrolment ion-footer ion-button.continue'));
+    const nobody = await openMenu(page);
+    assert.deepEqual(nobody, { entries: ['Privacy Policy', 'App info'], studiesLink: 0 });
+    await expectAccessible(page, 'side menu at an enrolment link');
+    await closeMenu(page);
+
+    const english = page.locator('app-enrolment .language-card ion-button', { hasText: 'English' });
+    if ((await english.count()) > 0) {
+      await english.click();
+    }
+    await readInfoPages(page);
+    await typeInto(page, 'email', 'clara@vantrel.test');
+    await screen(page).locator('.email-card .greeting', { hasText: 'Hi Clara!' }).waitFor();
+    await typeInto(page, 'password', 'clara-demo-pw');
+    await pressContinue(page, 'Login');
+    await atPath(page, '/module-item');
+    const clara = await openMenu(page);
+    assert.deepEqual(clara.entries.slice(0, 3), ['Account', 'Settings', 'logout']);
+    assert.equal(clara.studiesLink, 1);
     await close();
   });
 });

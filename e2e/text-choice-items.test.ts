@@ -3,23 +3,19 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility.ts';
-import { Harness, hydrated, openApp, OpenOptions, startHarness, toastMessage } from './harness.ts';
+import { atPath, expectToast, Harness, hydrated, openApp, OpenOptions, screenStill, splashGone, startHarness, TOKEN_KEY } from './harness.ts';
+import { runKey } from './kept-progress.ts';
+import { waitForItem } from './study-steps.ts';
 
 // Greta's study "Words and Choices" (standin/README.md): module 711 holds one item of each text and
 // choice kind, module 712 shuffled choices with repeated, empty and markup texts.
-const TOKEN_KEY = 'frontend_token';
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
 
 type SavedRecord = Record<string, unknown>;
 type SavedBody = { language: string; responses: Record<string, SavedRecord> };
 
-const atPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 8000 });
 const item = (page: Page) => page.locator('app-module-item .active-item');
-
-async function waitForItem(page: Page, id: number) {
-  await page.locator(`app-module-item .active-item[data-item-id="${id}"]`).waitFor({ timeout: 8000 });
-}
 
 async function press(page: Page, name: 'next' | 'previous' | 'back') {
   await (await hydrated(page.locator(`app-module-item .${name}-button`))).click();
@@ -27,13 +23,8 @@ async function press(page: Page, name: 'next' | 'previous' | 'back') {
 
 /** A picture of the screen once its drawing has settled, to look at (e2e/artifacts is not kept). */
 async function snap(page: Page, name: string) {
-  await page.waitForTimeout(400);
+  await screenStill(page);
   await page.screenshot({ path: `e2e/artifacts/text-choice-${name}.png` });
-}
-
-async function expectToast(page: Page, text: string) {
-  assert.equal(await toastMessage(page), text);
-  await page.locator('ion-toast').last().waitFor({ state: 'detached', timeout: 5000 });
 }
 
 /** Next is refused with the message, and the item stays. */
@@ -103,10 +94,10 @@ describe('text and choice items', () => {
 
   async function openModule(title: string, options: OpenOptions = {}) {
     const token = await h.standin.login('greta@vantrel.test', 'greta-demo-pw');
-    const session = await openApp(h, { path: '/studies', storage: { [TOKEN_KEY]: token }, ...options });
+    const session = await openApp(h, { path: '/studies', ...options, storage: { [TOKEN_KEY]: token, ...options.storage } });
     const { page } = session;
     await atPath(page, '/studies');
-    await page.locator('.splash-overlay').waitFor({ state: 'detached', timeout: 5000 });
+    await splashGone(page);
     await (await hydrated(page.locator('app-studies .study-card').filter({ hasText: 'Words and Choices' }))).click();
     await atPath(page, '/intervention/active-modules');
     await reopen(page, title);
@@ -310,7 +301,8 @@ describe('text and choice items', () => {
     for (let opening = 0; opening < 6; opening++) {
       await waitForItem(page, 7121);
       const rows = await dropdownRows(page);
-      assert.deepEqual([...rows].sort(), ['', '<b>Blue</b><img src=x onerror="window.__ran=1">', 'Green', 'Red', 'Red']);
+      // The empty last choice, after a trailing line feed, is no row.
+      assert.deepEqual([...rows].sort(), ['<b>Blue</b><img src=x onerror="window.__ran=1">', 'Green', 'Red', 'Red']);
       orders.add(JSON.stringify(rows));
       if (opening < 5) {
         await press(page, 'back');
@@ -322,12 +314,15 @@ describe('text and choice items', () => {
     await expectAccessible(page, 'shuffled dropdown');
     await snap(page, 'dropdown-markup');
 
-    // The empty last choice is a row of its own: choosing it shows it chosen.
     const rows = await dropdownRows(page);
-    await pickRow(page, rows.indexOf(''));
-    assert.equal(await item(page).locator('ion-select').evaluate((select) => (select as unknown as { value: unknown }).value), rows.indexOf(''));
+    await (await hydrated(item(page).locator('ion-select'))).click();
+    await hydrated(page.locator('ion-alert'));
+    assert.equal(await page.locator('ion-alert button.alert-radio-button').count(), rows.length);
+    await expectAccessible(page, 'dropdown picker of a list ending in a line break');
     // Of the two "Red" rows the last shown one: it answers the first "Red" of the server's list.
-    await pickRow(page, rows.lastIndexOf('Red'));
+    await page.locator('ion-alert button.alert-radio-button').nth(rows.lastIndexOf('Red')).click();
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
     assert.equal(await item(page).locator('ion-select').evaluate((select) => (select as unknown as { value: unknown }).value), rows.lastIndexOf('Red'));
     await press(page, 'next');
 
@@ -372,6 +367,130 @@ describe('text and choice items', () => {
     assert.deepEqual(
       Object.fromEntries(Object.entries(body.responses).map(([id, record]) => [id, [record['index'], record['answer']]])),
       { 7121: [0, 0], 7122: [1, 1], 7123: [1, 1], 7124: [-1, { _0: true, _3: true }] },
+    );
+    await close();
+  });
+
+  it('offers no row for a choice without a text, and passes a choice item that offers none', async () => {
+    const token = await h.standin.login('greta@vantrel.test', 'greta-demo-pw');
+    const study = await (await fetch(`${h.standinUrl}/v1/frontend/study/7`, { headers: { Authorization: token } })).json();
+    const items = study.module_pivots.find((pivot: { module_id: number }) => pivot.module_id === 711).module.module_items;
+    const setChoices = (id: number, text: string) => {
+      const choices = items.find((entry: { id: number }) => entry.id === id).attributes.find((entry: { attribute: string }) => entry.attribute === 'choices');
+      for (const translation of choices.translations) translation.translation = text;
+    };
+    setChoices(7113, '\n \n');
+    setChoices(7114, 'Never\n\nOften\n');
+    setChoices(7115, 'Walking\n \nCycling\nYoga\n');
+    await h.standin.faults({ method: 'GET', path: 'study/7', status: 200, body: study, times: 'always' });
+
+    const { page, close } = await openModule('One of each');
+    await waitForItem(page, 7111);
+    await typeText(page, 'Rain');
+    await press(page, 'next');
+    await waitForItem(page, 7112);
+    await typeText(page, 'Dry');
+    await press(page, 'next');
+
+    await waitForItem(page, 7113);
+    assert.equal(await item(page).locator('ion-select').count(), 0, 'a dropdown without a choice shows no picker');
+    await press(page, 'next');
+    await waitForItem(page, 7114);
+    await hydrated(radios(page).first());
+    assert.deepEqual(await rowTexts(radios(page)), ['Never', 'Often', 'Other']);
+    await expectAccessible(page, 'Likert item with an empty row in its list');
+    await choose(page, 'Often');
+    await press(page, 'next');
+
+    await waitForItem(page, 7115);
+    await hydrated(boxes(page).first());
+    assert.deepEqual(await rowTexts(boxes(page)), ['Walking', 'Cycling', 'Yoga', '']);
+    await expectAccessible(page, 'multiple-choice item with an empty row in its list');
+    await tick(page, 'Walking');
+    await tick(page, 'Yoga');
+    await press(page, 'next');
+    await waitForItem(page, 7116);
+    await tapYesNo(page, 'Yes');
+    await press(page, 'next');
+    await atPath(page, '/intervention/active-modules');
+
+    const [body] = await saves(711);
+    assert.deepEqual(Object.keys(body.responses).sort(), ['7111', '7112', '7114', '7115', '7116'], 'the item without a choice records nothing');
+    assert.deepEqual([body.responses['7114']['index'], body.responses['7115']['answer']], [2, { _0: true, _3: true }]);
+    await close();
+  });
+
+  it('takes a kept answer its item does not show for none, and drops a bound on the answer count the item cannot meet', async () => {
+    const token = await h.standin.login('greta@vantrel.test', 'greta-demo-pw');
+    const study = await (await fetch(`${h.standinUrl}/v1/frontend/study/7`, { headers: { Authorization: token } })).json();
+    const items = study.module_pivots.find((pivot: { module_id: number }) => pivot.module_id === 711).module.module_items;
+    const multiple = items.find((entry: { id: number }) => entry.id === 7115);
+    multiple.attributes.find((entry: { attribute: string }) => entry.attribute === 'min_answers').value = '9';
+    await h.standin.faults({ method: 'GET', path: 'study/7', status: 200, body: study, times: 'always' });
+    const kept = (moduleItemId: number, sub_type: string, answer: unknown) => ({
+      moduleItemId,
+      moduleItemResponse: { type: 'text', sub_type, response_type: 'index', start: 1, end: 2, index: -1, options: {}, answer },
+    });
+    const run = {
+      studyId: 7,
+      interventionId: 71,
+      moduleId: 711,
+      studyLanguage: 'en',
+      activeModuleItemIndex: 1,
+      routedIndexes: [],
+      responses: [
+        kept(7111, 'singleline', { text: 'Rain' }),
+        kept(7112, 'multiline', ['Two', 'lines']),
+        kept(7113, 'dropdown', '1'),
+        kept(7114, 'likert', 9),
+        kept(7115, 'multiplechoice', { _9: true }),
+        kept(7116, 'yesno', '1'),
+      ],
+    };
+    const { page, close } = await openModule('One of each', { storage: { [runKey(107, 71, 711)]: JSON.stringify(run) } });
+
+    // The kept run resumes at its second item.
+    await waitForItem(page, 7112);
+    await press(page, 'previous');
+    await waitForItem(page, 7111);
+    assert.equal(await item(page).locator('ion-input input').inputValue(), '');
+    await refusedWith(page, 7111, 'Please give an answer to the question');
+    await typeText(page, 'Sun');
+    await press(page, 'next');
+    await waitForItem(page, 7112);
+    assert.equal(await item(page).locator('ion-textarea textarea').inputValue(), '');
+    await refusedWith(page, 7112, 'Please give an answer to the question');
+    await typeText(page, 'Dry');
+    await press(page, 'next');
+    await waitForItem(page, 7113);
+    assert.equal(await item(page).locator('ion-select').evaluate((select) => (select as unknown as { value: unknown }).value), undefined);
+    await refusedWith(page, 7113, 'Please give an answer to the question');
+    await pickRow(page, 1);
+    await press(page, 'next');
+    await waitForItem(page, 7114);
+    await hydrated(radios(page).first());
+    assert.equal(await item(page).locator('ion-radio-group').evaluate((group) => (group as unknown as { value: unknown }).value), undefined);
+    await refusedWith(page, 7114, 'Please give an answer to the question');
+    await choose(page, 'Often');
+    await press(page, 'next');
+    await waitForItem(page, 7115);
+    await hydrated(boxes(page).first());
+    assert.deepEqual(await checkedTexts(page), []);
+    await refusedWith(page, 7115, 'Please give an answer to the question');
+    // Nine answers are asked of five choices and an other text: one is enough.
+    await tick(page, 'Walking');
+    await press(page, 'next');
+    await waitForItem(page, 7116);
+    assert.equal(await item(page).locator('ion-button.chosen').count(), 0);
+    await refusedWith(page, 7116, 'Please give an answer to the question');
+    await tapYesNo(page, 'Yes');
+    await press(page, 'next');
+    await atPath(page, '/intervention/active-modules');
+
+    const [body] = await saves(711);
+    assert.deepEqual(
+      Object.fromEntries(Object.entries(body.responses).map(([id, record]) => [id, record['answer']])),
+      { 7111: 'Sun', 7112: 'Dry', 7113: 1, 7114: 2, 7115: { _0: true }, 7116: 1 },
     );
     await close();
   });
