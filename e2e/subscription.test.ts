@@ -217,20 +217,43 @@ describe('subscription screen', () => {
     await close();
   });
 
-  it("shows the new participant's e-mail and study in the menu, and their names on the account screen, once the enrolment has ended", async () => {
-    const { page, close } = await openSubscription(h, SLEEP);
-    await createAccount(page, 'olga@vantrel.test', 'Olga', 'Brandt');
-    await atPath(page, '/thank-you');
-    await openMenu(page);
-    await page.locator('ion-menu .menu-email', { hasText: 'olga@vantrel.test' }).waitFor();
-    await page.locator('ion-menu .menu-studies ion-item', { hasText: 'Sleep Habits' }).waitFor();
-    await page.locator('ion-menu ion-item', { hasText: /^\s*Account\s*$/ }).click();
-    await atPath(page, '/account');
-    await page.waitForFunction(
-      () => (document.querySelector('app-account app-account-field[name="lastName"] ion-input input') as HTMLInputElement)?.value === 'Brandt',
-    );
-    await close();
-  });
+  // The menu and the Account screen read the profile: nothing but its load after the enrolment shows the study.
+  const enrolments: [kind: string, code: string, study: string, answer: (page: Page) => Promise<void>][] = [
+    ['without items', SLEEP, 'Sleep Habits', async () => {}],
+    [
+      'with items',
+      WELLBEING,
+      'Everyday Wellbeing',
+      async (page) => {
+        await atPath(page, '/module-item');
+        await answerFirstItem(page, 'Olga');
+        await finishQuestionnaire(page);
+      },
+    ],
+  ];
+  for (const [kind, code, study, answer] of enrolments) {
+    it(`shows the new participant's e-mail and study in the menu, and their names on the account screen, once the enrolment ${kind} has ended`, async () => {
+      const { page, close } = await openSubscription(h, code);
+      await createAccount(page, 'olga@vantrel.test', 'Olga', 'Brandt');
+      await answer(page);
+      await atPath(page, '/thank-you');
+      await openMenu(page);
+      await page.locator('ion-menu .menu-email', { hasText: 'olga@vantrel.test' }).waitFor();
+      await page.locator('ion-menu .menu-studies ion-item', { hasText: study }).waitFor();
+      await page.locator('ion-menu ion-item', { hasText: /^\s*Account\s*$/ }).click();
+      await atPath(page, '/account');
+      await page.waitForFunction(
+        (names) =>
+          Object.entries(names).every(
+            ([field, value]) =>
+              (document.querySelector(`app-account app-account-field[name="${field}"] ion-input input`) as HTMLInputElement | null)?.value ===
+              value,
+          ),
+        { firstName: 'Olga', lastName: 'Brandt' },
+      );
+      await close();
+    });
+  }
 
   it('a questionnaire without items is saved and thanks follow only once the save succeeded', async () => {
     const { page, close } = await openSubscription(h, SLEEP);

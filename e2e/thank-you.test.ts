@@ -5,7 +5,7 @@ import { Page } from 'playwright-core';
 import { expectAccessible } from './accessibility.ts';
 import { ALREADY_FINISHED } from '../standin/src/api.ts';
 import { FaultSpec } from '../standin/src/hooks.ts';
-import { atPath, expectToast, Harness, hydrated, openApp, startHarness, TOKEN_KEY, until } from './harness.ts';
+import { atPath, expectToast, Harness, hydrated, openApp, startHarness, TOKEN_KEY, until, watchToasts } from './harness.ts';
 import { readInfoPages } from './study-steps.ts';
 
 const CLARA_ID = 103;
@@ -155,6 +155,32 @@ describe('thank-you screen', () => {
       await close();
     });
   }
+
+  it('says each failed enrolment save with a toast of its own, on the last item, until a Finish opens the thanks', async () => {
+    await h.standin.faults([
+      { method: 'POST', path: 'responses/1/110/save', status: 500 },
+      // Every try: a browser may send a request again on its own when the connection drops.
+      { method: 'POST', path: 'responses/1/110/save', status: 0, times: 'always' },
+    ]);
+    const { page, close } = await enrolClara(h, 'WB7K2', 'English');
+    const toasts = await watchToasts(page);
+    const finish = page.locator('app-module-item .active-item[data-item-id="1104"] ion-button');
+    await answerGettingToKnowYou(page);
+    for (const failure of ['the server error', 'the missing answer']) {
+      await expectToast(page, NOT_SENT, `after ${failure}`);
+      assert.equal(new URL(page.url()).pathname, '/module-item', `after ${failure}`);
+      assert.equal(await finish.count(), 1, `the last item is still shown after ${failure}`);
+      assert.equal(await page.locator('app-thank-you').count(), 0, `after ${failure}`);
+      if (failure === 'the missing answer') await h.standin.clearFaults();
+      await (await hydrated(finish)).click();
+    }
+    await atPath(page, '/thank-you');
+    await thanks(page).locator('ion-card-title', { hasText: 'Thank you!' }).waitFor();
+    assert.deepEqual(await toasts(), [NOT_SENT, NOT_SENT], 'one toast for each failed save, none for the one that succeeded');
+    assert.deepEqual(await finishedOf(h, 1), [[110]], 'the enrolment is stored once');
+    assert.equal(await unsentAnswers(page), null, 'nothing is kept for resending: the server holds the enrolment');
+    await close();
+  });
 
   it('on a slow network, a second press of Finish sends nothing more and the thanks open once the save is answered', async () => {
     const { page, close } = await enrolClara(h, 'WB7K2', 'English');
