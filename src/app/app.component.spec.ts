@@ -44,6 +44,7 @@ import { ProfileEffects } from './store/profile/profile.effects';
 import { getKnownParticipantId } from './store/profile/known-participant.selectors';
 import { getProfileEmail, getProfileStudyPivots } from './store/profile/profile.selectors';
 import { FakeOutcomes, latestOf } from '../testing/fake-outcomes';
+import { settle, Settling } from '../testing/settle';
 
 const title = (language: string, translation: string, identifier = 'title') => ({ language, identifier, translation });
 const pivot = (studyId: number, language: string, translations: ReturnType<typeof title>[], color?: string): StudyPivot => ({
@@ -59,6 +60,8 @@ const LINKED_ROUTES = [
   { path: 'pwdreset/:token', component: LinkedScreen },
   { path: 'enrol/:hash', component: LinkedScreen },
 ];
+// Several timer turns: what the app does in answer may take more than one, and a late change must not go unseen.
+const APP_TURNS: Settling = { turns: 5 };
 const progress = (moduleId: number) => ({ studyId: 1, interventionId: 3, moduleId, activeModuleItemIndex: 1 }) as ActivityStatusModel;
 
 describe('AppComponent', () => {
@@ -153,9 +156,6 @@ describe('AppComponent', () => {
     return fixture;
   }
 
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
-  };
   const navigations = () => navigate.mock.calls.map(([commands]) => commands.join('/'));
 
   beforeEach(() => {
@@ -174,7 +174,7 @@ describe('AppComponent', () => {
       ['token-1', '/studies', ['studies'], true],
     ])('with token %j at %j opens %j (profile loaded: %s)', async (token, at, opened, loadsProfile) => {
       setUp({ token, address: at });
-      await settle();
+      await settle(APP_TURNS);
       expect(navigations()).toEqual(opened);
       expect(dispatched).toEqual(loadsProfile ? [new LoadProfile()] : []);
       expect(menuEnable).toHaveBeenCalledTimes(loadsProfile ? 1 : 0);
@@ -191,7 +191,7 @@ describe('AppComponent', () => {
       ['token-1', '/account', false, ['studies']],
     ])('with token %j opened at %j (its screen served: %s) opens %j', async (token, openedAt, linkedRoutes, opened) => {
       setUp({ token, openedAt, linkedRoutes });
-      await settle();
+      await settle(APP_TURNS);
       expect(navigations()).toEqual(opened);
       expect(dispatched).toEqual(opened.includes('studies') ? [new LoadProfile()] : []);
     });
@@ -199,17 +199,17 @@ describe('AppComponent', () => {
     it('with a token, the profile load goes out before the platform is ready, and once', async () => {
       let ready!: (value: string) => void;
       setUp({ token: 'token-1', platformReady: new Promise((resolve) => (ready = resolve)) });
-      await settle();
+      await settle(APP_TURNS);
       expect(dispatched).toEqual([new LoadProfile()]);
       expect(navigations()).toEqual([]);
       ready('dom');
-      await settle();
+      await settle(APP_TURNS);
       expect(dispatched).toEqual([new LoadProfile()]);
       expect(navigations()).toEqual(['studies']);
       // A return of the network chooses the start page again, with a new load.
       network.emit('offline');
       network.emit('online');
-      await settle();
+      await settle(APP_TURNS);
       expect(dispatched).toEqual([new LoadProfile(), new LoadProfile()]);
     });
 
@@ -218,7 +218,7 @@ describe('AppComponent', () => {
       setUp({ token: 'token-1', platformReady: new Promise((resolve) => (ready = resolve)) });
       profileOutcomes.answer(latestOf(dispatched, LOAD_PROFILE), new LoadProfileFail({ status: 401 }));
       ready('dom');
-      await settle();
+      await settle(APP_TURNS);
       expect(dispatched).toEqual([new LoadProfile(), new Logout(), new ClearState()]);
       expect(navigations()).toEqual(['login', 'login']);
       expect(toasts).toEqual(['Your session has expired']);
@@ -229,9 +229,9 @@ describe('AppComponent', () => {
       ['a server error', new LoadProfileFail({ status: 500 })],
     ])('logs out after %s on the profile: token removed, login, "session_expired"', async (_, failure) => {
       setUp({ token: 'token-1' });
-      await settle();
+      await settle(APP_TURNS);
       profileOutcomes.answer(latestOf(dispatched, LOAD_PROFILE), failure);
-      await settle();
+      await settle(APP_TURNS);
       expect(dispatched).toEqual([new LoadProfile(), new Logout(), new ClearState()]);
       expect(clearToken).toHaveBeenCalledTimes(1);
       expect(pushDeletions).toBe(1);
@@ -242,10 +242,10 @@ describe('AppComponent', () => {
 
     it('takes only the next outcome: a later failure is no longer its concern', async () => {
       setUp({ token: 'token-1' });
-      await settle();
+      await settle(APP_TURNS);
       profileOutcomes.answer(latestOf(dispatched, LOAD_PROFILE), new LoadProfileSuccess({ id: 42 }));
       profileOutcomes.answer(latestOf(dispatched, LOAD_PROFILE), new LoadProfileFail({ status: 500 }));
-      await settle();
+      await settle(APP_TURNS);
       expect(clearToken).not.toHaveBeenCalled();
       expect(navigations()).toEqual(['studies']);
       expect(toasts).toEqual([]);
@@ -258,9 +258,9 @@ describe('AppComponent', () => {
       ['vantrel://pwdreset/rst-anna-5b2f9e', 'pwdreset/rst-anna-5b2f9e'],
     ])('%j opens %j, also while another screen is shown', async (link, opened) => {
       setUp({ token: 'token-1' });
-      await settle();
+      await settle(APP_TURNS);
       links.opened.next(link);
-      await settle();
+      await settle(APP_TURNS);
       expect(navigations()).toEqual(['studies', opened]);
     });
 
@@ -268,9 +268,9 @@ describe('AppComponent', () => {
       '%j opens nothing',
       async (link) => {
         setUp({ token: 'token-1' });
-        await settle();
+        await settle(APP_TURNS);
         links.opened.next(link);
-        await settle();
+        await settle(APP_TURNS);
         expect(navigations()).toEqual(['studies']);
       },
     );
@@ -279,17 +279,17 @@ describe('AppComponent', () => {
   describe('network', () => {
     it('on loss shows the toast once and opens login keeping the token; on return chooses the start page again', async () => {
       setUp({ token: 'token-1' });
-      await settle();
+      await settle(APP_TURNS);
       network.emit('offline');
       network.emit('offline');
-      await settle();
+      await settle(APP_TURNS);
       expect(toasts).toEqual(['Please connect to the internet']);
       expect(navigations()).toEqual(['studies', 'login']);
       expect(clearToken).not.toHaveBeenCalled();
 
       network.emit('online');
       network.emit('online');
-      await settle();
+      await settle(APP_TURNS);
       expect(navigations()).toEqual(['studies', 'login', 'studies']);
       expect(dispatched).toEqual([new LoadProfile(), new LoadProfile()]);
       expect(pushRegistrations).toBe(2);
@@ -298,19 +298,19 @@ describe('AppComponent', () => {
     it('starts as online when the network state cannot be read', async () => {
       setUp({ token: 'token-1' });
       vi.spyOn(network, 'isConnected').mockRejectedValue(new Error('plugin not available'));
-      await settle();
+      await settle(APP_TURNS);
       expect(navigations()).toEqual(['studies']);
       network.emit('offline');
-      await settle();
+      await settle(APP_TURNS);
       expect(toasts).toEqual(['Please connect to the internet']);
     });
 
     it('started without a connection, takes the first return as a change', async () => {
       setUp({ token: null, connected: false });
-      await settle();
+      await settle(APP_TURNS);
       network.emit('offline');
       network.emit('online');
-      await settle();
+      await settle(APP_TURNS);
       expect(toasts).toEqual([]);
       expect(navigations()).toEqual(['login', 'login']);
     });
@@ -354,7 +354,7 @@ describe('AppComponent', () => {
     /** The app with its menu opened: the menu's contents load as it opens. */
     async function menu(options: Parameters<typeof setUp>[0] = {}) {
       const fixture = setUp({ token: 'token-1', pivots, ...options });
-      await settle();
+      await settle(APP_TURNS);
       const root = fixture.nativeElement as HTMLElement;
       expect(root.querySelector('ion-menu app-side-menu')).toBeNull();
       root.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
@@ -362,7 +362,7 @@ describe('AppComponent', () => {
         fixture.detectChanges();
         expect(root.querySelector('ion-menu app-side-menu .menu-studies')).not.toBeNull();
       });
-      await settle();
+      await settle(APP_TURNS);
       fixture.detectChanges();
       return fixture;
     }
@@ -401,7 +401,7 @@ describe('AppComponent', () => {
       const fixture = await menu();
       const root = fixture.nativeElement as HTMLElement;
       root.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
-      await settle();
+      await settle(APP_TURNS);
       fixture.detectChanges();
       expect(root.querySelectorAll('app-side-menu')).toHaveLength(1);
       const logout = vi.spyOn(fixture.componentInstance, 'logout').mockResolvedValue();
@@ -411,7 +411,7 @@ describe('AppComponent', () => {
 
     it('offers no participant screen with nobody logged in (at an enrolment link, say), and no logout', async () => {
       const fixture = setUp({ token: null, pivots });
-      await settle();
+      await settle(APP_TURNS);
       const root = fixture.nativeElement as HTMLElement;
       root.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
       await vi.waitFor(() => {
@@ -428,7 +428,7 @@ describe('AppComponent', () => {
       const fixture = await menu();
       const items = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-item')];
       items.find((item) => item.textContent?.trim() === 'Privacy Policy')!.click();
-      await settle();
+      await settle(APP_TURNS);
       expect(browser.shown).toEqual([ENV.PRIVACY_POLICY]);
     });
   });
@@ -448,12 +448,12 @@ describe('AppComponent', () => {
       ['a failure after its own outcome', [previewed, new LoadPreviewFail({ status: 500 })], []],
     ])('opens the intervention at once and after %s shows %j', async (_, outcomes, shown) => {
       const fixture = setUp();
-      await settle();
+      await settle(APP_TURNS);
       fixture.componentInstance.loadPreview('wb-4f9c2e', 11);
       expect(dispatched).toEqual([new LoadPreview({ studyHash: 'wb-4f9c2e', interventionId: 11 })]);
       expect(navigations().at(-1)).toBe('intervention');
       outcomes.forEach((outcome) => previewOutcomes.answer(latestOf(dispatched, LOAD_PREVIEW), outcome));
-      await settle();
+      await settle(APP_TURNS);
       expect(toasts).toEqual(shown);
       expect(toastColors).toEqual(shown.map(() => 'danger'));
       expect(navigations().filter((opened) => opened === 'intervention')).toHaveLength(1);
@@ -486,7 +486,7 @@ describe('AppComponent', () => {
       const outlet = outletOf(fixture);
       navigate.mockImplementation(async () => (outlet.activateLogin(), true));
       const done = fixture.componentInstance.logout();
-      await settle();
+      await settle(APP_TURNS);
       outlet.transitionDone();
       await done;
     }
@@ -494,7 +494,7 @@ describe('AppComponent', () => {
     it("keeps the participant's progress on the device beside another participant's and ends on login without a token", async () => {
       localStorage.setItem(ACTIVITY_TRACKER_KEY, JSON.stringify({ activityTracker: [progress(9)], participantId: 7 }));
       const fixture = setUp({ token: 'token-1', pivots: [pivot(1, 'en', [])], tracker });
-      await settle();
+      await settle(APP_TURNS);
       await logOut(fixture);
       expect(stored(7)).toEqual({ activityTracker: [progress(9)], participantId: 7 });
       expect(stored()).toEqual({ activityTracker: tracker, participantId: 42 });
@@ -507,7 +507,7 @@ describe('AppComponent', () => {
 
     it('opens login first and ends the session only once the screen left behind has handed its answer over', async () => {
       const fixture = setUp({ token: 'token-1', pivots: [pivot(1, 'en', [])], tracker: [progress(5)] });
-      await settle();
+      await settle(APP_TURNS);
       const outlet = outletOf(fixture);
       const left = outlet.shown();
       // Late reports of the screen shown before, from its own opening, are not the login screen's.
@@ -517,7 +517,7 @@ describe('AppComponent', () => {
         return true;
       });
       const done = fixture.componentInstance.logout();
-      await settle();
+      await settle(APP_TURNS);
       outlet.reportLate(left);
       // A second tap while the first logout waits does not end the session early.
       await fixture.componentInstance.logout();
@@ -542,7 +542,7 @@ describe('AppComponent', () => {
       ['the navigation fails', async () => Promise.reject(new Error('no route'))],
     ])('completes at once when %s', async (_, navigation) => {
       const fixture = setUp({ token: 'token-1', pivots: [pivot(1, 'en', [])], tracker });
-      await settle();
+      await settle(APP_TURNS);
       outletOf(fixture);
       navigate.mockImplementation(navigation);
       await fixture.componentInstance.logout();
@@ -553,7 +553,7 @@ describe('AppComponent', () => {
 
     it('completes within 2000 ms when the screen change is never reported', async () => {
       const fixture = setUp({ token: 'token-1', pivots: [pivot(1, 'en', [])], tracker });
-      await settle();
+      await settle(APP_TURNS);
       const outlet = outletOf(fixture);
       navigate.mockImplementation(async () => (outlet.activateLogin(), true));
       vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
@@ -568,7 +568,7 @@ describe('AppComponent', () => {
 
     it('without loaded studies stores nothing but still empties the tracker and logs out', async () => {
       const fixture = setUp({ token: 'token-1', tracker });
-      await settle();
+      await settle(APP_TURNS);
       await logOut(fixture);
       expect(stored()).toBeNull();
       expect(dispatched.slice(-2)).toEqual([new Logout(), new ClearState()]);
@@ -577,12 +577,12 @@ describe('AppComponent', () => {
 
     it('completes when the device refuses to store the progress, and says so', async () => {
       const fixture = setUp({ token: 'token-1', pivots: [pivot(1, 'en', [])], tracker });
-      await settle();
+      await settle(APP_TURNS);
       vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
         throw new DOMException('full', 'QuotaExceededError');
       });
       await logOut(fixture);
-      await settle();
+      await settle(APP_TURNS);
       expect(clearToken).toHaveBeenCalled();
       expect(dispatched.slice(-2)).toEqual([new Logout(), new ClearState()]);
       expect(navigations().at(-1)).toBe('login');

@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { ENV } from '../../../environments/configuration';
 import { FakeToastService, provideFakeToast } from '../../../testing/fake-toast.service';
+import { settle } from '../../../testing/settle';
 import { AuthService } from '../../pages/login/auth.service';
 import { FakeRecorderService } from '../../services/recorder/fake-recorder.service';
 import { RecorderService } from '../../services/recorder/recorder.service';
@@ -67,21 +68,17 @@ describe('AudioRecordingComponent', () => {
     created.fixture.componentInstance.oldAnswerExistsEmit.subscribe((flag) => flags.push(flag));
     created.fixture.detectChanges();
     const component = created.fixture.componentInstance;
-    const settle = async () => {
-      for (let turn = 0; turn < 5; turn++) await Promise.resolve();
-      created.fixture.detectChanges();
-    };
     const shows = (selector: string) => created.element.querySelector(selector) !== null;
     /** Microphone, then stop: the recording is kept and its upload waits for an answer. */
     const recordUntilUpload = async () => {
       component.startRecording();
       recorder.starts.at(-1)!.resolve();
-      await settle();
+      await settle({ view: created.fixture });
       const stopping = component.stopRecording();
-      await settle();
+      await settle({ view: created.fixture });
       return { stopping };
     };
-    return { ...created, component, flags, settle, shows, recordUntilUpload };
+    return { ...created, component, flags, settle: () => settle({ view: created.fixture }), shows, recordUntilUpload };
   }
 
   it('counts a recording only once its upload to this study, module and item was answered', async () => {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 
 import { FakeToastService, provideFakeToast } from '../../../testing/fake-toast.service';
+import { settle } from '../../../testing/settle';
 import { CameraService } from '../../services/camera/camera.service';
 import { FakeCameraService } from '../../services/camera/fake-camera.service';
 import { configureItemTestBed, createItem, itemWith } from '../testing/item-test-bed';
@@ -36,15 +37,10 @@ describe('CameraComponent', () => {
     const created = createItem(CameraComponent, { moduleItemInfo: itemWith({ type: 'special', sub_type: 'image' }), oldAnswer });
     const skips: unknown[] = [];
     created.fixture.componentInstance.skip.subscribe(() => skips.push('skip'));
-    const settle = async () => {
-      await Promise.resolve();
-      await created.fixture.whenStable();
-      created.fixture.detectChanges();
-    };
     const buttons = () => [...created.element.querySelectorAll('ion-button')].map((button) => button.textContent?.trim());
     const press = (name: string) => (created.element.querySelector(`ion-button.${name}`) as HTMLElement).click();
     const picture = () => created.element.querySelector('img.photo')?.getAttribute('src') ?? null;
-    return { ...created, component: created.fixture.componentInstance, skips, settle, buttons, press, picture };
+    return { ...created, component: created.fixture.componentInstance, skips, settle: () => settle({ view: created.fixture }), buttons, press, picture };
   }
 
   it.each([

@@ -32,6 +32,7 @@ import { getProfileLoggedIn, getProfileStudyPivots } from '../../../store/profil
 import { FinishedModulesPage } from './finished-modules.page';
 import { FinishedModulesPageModule } from './finished-modules.module';
 import { FakeOutcomes, latestOf } from '../../../../testing/fake-outcomes';
+import { settle } from '../../../../testing/settle';
 
 const finished = (module_id: number, enrolment: unknown, extra: Record<string, unknown> = {}): ModulePivot => ({
   module_id,
@@ -83,22 +84,15 @@ describe('FinishedModulesPage', () => {
     store.refreshState();
   }
 
-  /** The list draws its cards a few turns after a render, once its viewport has measured itself. */
-  async function settle(fixture: ComponentFixture<FinishedModulesPage>) {
-    for (let turn = 0; turn < 3; turn++) {
-      fixture.detectChanges();
-      await fixture.whenStable();
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-    fixture.detectChanges();
-  }
+  /** The list draws its cards a few frames after a render, once its viewport has measured itself. */
+  const drawing = (fixture: ComponentFixture<FinishedModulesPage>) => ({ ms: 20, turns: 3, view: fixture });
 
   async function render(list: ModulePivot[] | undefined, options: Parameters<typeof setState>[1] = {}) {
     setState(list, options);
     const fixture = TestBed.createComponent(FinishedModulesPage);
     const page = fixture.componentInstance;
     page.ionViewWillEnter();
-    await settle(fixture);
+    await settle(drawing(fixture));
     const element = fixture.nativeElement as HTMLElement;
     const cards = () => [...element.querySelectorAll('.finished-card')] as HTMLElement[];
     const titles = () => cards().map((card) => card.querySelector('ion-card-title')?.textContent?.trim());
@@ -109,7 +103,7 @@ describe('FinishedModulesPage', () => {
     };
     const update = async (next: ModulePivot[] | undefined, nextOptions: Parameters<typeof setState>[1] = {}) => {
       setState(next, nextOptions);
-      await settle(fixture);
+      await settle(drawing(fixture));
     };
     return { fixture, page, element, cards, titles, openCount, toggle, update };
   }
@@ -253,7 +247,7 @@ describe('FinishedModulesPage', () => {
 
     it.each([
       ['a new list', (view: Awaited<ReturnType<typeof render>>) => view.update([finished(111, 0), finished(112, 0)])],
-      ['a new showing', (view: Awaited<ReturnType<typeof render>>) => { view.page.ionViewWillEnter(); return settle(view.fixture); }],
+      ['a new showing', (view: Awaited<ReturnType<typeof render>>) => { view.page.ionViewWillEnter(); return settle(drawing(view.fixture)); }],
     ])('%s closes every card', async (_case, act) => {
       const view = await render([finished(111, 0), finished(112, 0)]);
       view.toggle(0);
