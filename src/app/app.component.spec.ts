@@ -6,7 +6,6 @@ import { By } from '@angular/platform-browser';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -28,6 +27,7 @@ import { InAppBrowserService } from './services/in-app-browser/in-app-browser.se
 import { FakeNetworkService } from './services/network/fake-network.service';
 import { NetworkService } from './services/network/network.service';
 import { PushNotificationsService } from './services/push-notifications.service';
+import { ToastColor } from './services/toast.service';
 import { FakeSplashScreenService } from './services/splash-screen/fake-splash-screen.service';
 import { SplashScreenService } from './services/splash-screen/splash-screen.service';
 import { FakeStatusBarService } from './services/status-bar/fake-status-bar.service';
@@ -45,6 +45,7 @@ import { getKnownParticipantId } from './store/profile/known-participant.selecto
 import { getProfileEmail, getProfileStudyPivots } from './store/profile/profile.selectors';
 import { FakeOutcomes, latestOf } from '../testing/fake-outcomes';
 import { settle, Settling } from '../testing/settle';
+import { FakeToastService, provideFakeToast } from '../testing/fake-toast.service';
 
 const title = (language: string, translation: string, identifier = 'title') => ({ language, identifier, translation });
 const pivot = (studyId: number, language: string, translations: ReturnType<typeof title>[], color?: string): StudyPivot => ({
@@ -60,6 +61,9 @@ const LINKED_ROUTES = [
   { path: 'pwdreset/:token', component: LinkedScreen },
   { path: 'enrol/:hash', component: LinkedScreen },
 ];
+/** What the fake records for a toast of the English text under `key`: a key without one does not compile. */
+const toastOf = (key: keyof typeof en, color: ToastColor = 'danger') => ({ message: key, color });
+
 // Several timer turns: what the app does in answer may take more than one, and a late change must not go unseen.
 const APP_TURNS: Settling = { turns: 5 };
 const progress = (moduleId: number) => ({ studyId: 1, interventionId: 3, moduleId, activeModuleItemIndex: 1 }) as ActivityStatusModel;
@@ -73,8 +77,7 @@ describe('AppComponent', () => {
   let storedToken: string | null;
   let address: string;
   let navigate: ReturnType<typeof vi.fn<(commands: readonly unknown[]) => Promise<boolean>>>;
-  let toasts: string[];
-  let toastColors: string[];
+  let toast: FakeToastService;
   let profileOutcomes: FakeOutcomes;
   let previewOutcomes: FakeOutcomes;
   let menuEnable: ReturnType<typeof vi.fn>;
@@ -92,8 +95,7 @@ describe('AppComponent', () => {
     browser = new FakeInAppBrowserService();
     profileOutcomes = new FakeOutcomes();
     previewOutcomes = new FakeOutcomes();
-    toasts = [];
-    toastColors = [];
+    toast = new FakeToastService();
     pushRegistrations = 0;
     pushDeletions = 0;
     menuEnable = vi.fn().mockResolvedValue(true);
@@ -127,16 +129,7 @@ describe('AppComponent', () => {
           provide: PushNotificationsService,
           useValue: { pushNotifications: () => pushRegistrations++, forgetDevice: () => (pushDeletions++, Promise.resolve()) },
         },
-        {
-          provide: ToastController,
-          useValue: {
-            create: (toast: { message: string; color: string }) => {
-              toasts.push(toast.message);
-              toastColors.push(toast.color);
-              return Promise.resolve({ present: () => Promise.resolve() });
-            },
-          },
-        },
+        provideFakeToast(toast),
       ],
     });
     vi.spyOn(TestBed.inject(Platform), 'ready').mockReturnValue(options.platformReady ?? Promise.resolve('dom'));
@@ -221,7 +214,7 @@ describe('AppComponent', () => {
       await settle(APP_TURNS);
       expect(dispatched).toEqual([new LoadProfile(), new Logout(), new ClearState()]);
       expect(navigations()).toEqual(['login', 'login']);
-      expect(toasts).toEqual(['Your session has expired']);
+      expect(toast.shown).toEqual([toastOf('session_expired')]);
     });
 
     it.each([
@@ -236,8 +229,7 @@ describe('AppComponent', () => {
       expect(clearToken).toHaveBeenCalledTimes(1);
       expect(pushDeletions).toBe(1);
       expect(navigations()).toEqual(['studies', 'login']);
-      expect(toasts).toEqual(['Your session has expired']);
-      expect(toastColors).toEqual(['danger']);
+      expect(toast.shown).toEqual([toastOf('session_expired')]);
     });
 
     it('takes only the next outcome: a later failure is no longer its concern', async () => {
@@ -248,7 +240,7 @@ describe('AppComponent', () => {
       await settle(APP_TURNS);
       expect(clearToken).not.toHaveBeenCalled();
       expect(navigations()).toEqual(['studies']);
-      expect(toasts).toEqual([]);
+      expect(toast.shown).toEqual([]);
     });
   });
 
@@ -283,7 +275,7 @@ describe('AppComponent', () => {
       network.emit('offline');
       network.emit('offline');
       await settle(APP_TURNS);
-      expect(toasts).toEqual(['Please connect to the internet']);
+      expect(toast.shown).toEqual([toastOf('connect_to_internet')]);
       expect(navigations()).toEqual(['studies', 'login']);
       expect(clearToken).not.toHaveBeenCalled();
 
@@ -302,7 +294,7 @@ describe('AppComponent', () => {
       expect(navigations()).toEqual(['studies']);
       network.emit('offline');
       await settle(APP_TURNS);
-      expect(toasts).toEqual(['Please connect to the internet']);
+      expect(toast.shown).toEqual([toastOf('connect_to_internet')]);
     });
 
     it('started without a connection, takes the first return as a change', async () => {
@@ -311,7 +303,7 @@ describe('AppComponent', () => {
       network.emit('offline');
       network.emit('online');
       await settle(APP_TURNS);
-      expect(toasts).toEqual([]);
+      expect(toast.shown).toEqual([]);
       expect(navigations()).toEqual(['login', 'login']);
     });
   });
@@ -442,9 +434,9 @@ describe('AppComponent', () => {
       studyColor: '#3f51b5',
     } as LoadPreviewSuccess['payload']);
 
-    it.each<[string, Action[], string[]]>([
+    it.each<[string, Action[], (keyof typeof en)[]]>([
       ['a loaded preview', [previewed], []],
-      ['a failed load', [new LoadPreviewFail({ status: 404 })], ['Unable to load study. Please try again...']],
+      ['a failed load', [new LoadPreviewFail({ status: 404 })], ['study_load_error']],
       ['a failure after its own outcome', [previewed, new LoadPreviewFail({ status: 500 })], []],
     ])('opens the intervention at once and after %s shows %j', async (_, outcomes, shown) => {
       const fixture = setUp();
@@ -454,8 +446,7 @@ describe('AppComponent', () => {
       expect(navigations().at(-1)).toBe('intervention');
       outcomes.forEach((outcome) => previewOutcomes.answer(latestOf(dispatched, LOAD_PREVIEW), outcome));
       await settle(APP_TURNS);
-      expect(toasts).toEqual(shown);
-      expect(toastColors).toEqual(shown.map(() => 'danger'));
+      expect(toast.shown).toEqual(shown.map((key) => toastOf(key)));
       expect(navigations().filter((opened) => opened === 'intervention')).toHaveLength(1);
     });
   });
@@ -502,7 +493,7 @@ describe('AppComponent', () => {
       expect(clearToken).toHaveBeenCalled();
       expect(pushDeletions).toBe(1);
       expect(navigations().at(-1)).toBe('login');
-      expect(toasts).toEqual([]);
+      expect(toast.shown).toEqual([]);
     });
 
     it('opens login first and ends the session only once the screen left behind has handed its answer over', async () => {
@@ -587,9 +578,9 @@ describe('AppComponent', () => {
       expect(dispatched.slice(-2)).toEqual([new Logout(), new ClearState()]);
       expect(navigations().at(-1)).toBe('login');
       // The refused write is told at once, as every refused write is; the logout then names what it lost.
-      expect(toasts).toEqual([
-        'Your answers could not be stored on this device. Keep the app open and online until the module is sent.',
-        'Your progress could not be kept on this device',
+      expect(toast.shown).toEqual([
+        toastOf('answers_not_kept_on_device'),
+        toastOf('progress_not_kept'),
       ]);
     });
   });

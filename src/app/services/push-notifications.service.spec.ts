@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Store } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 
@@ -9,19 +8,20 @@ import { DeviceKind, PushMessagingService } from './push-messaging/push-messagin
 import { FakePushMessagingService } from './push-messaging/fake-push-messaging.service';
 import { PushNotificationsService } from './push-notifications.service';
 import { settle } from '../../testing/settle';
+import { FakeToastService, provideFakeToast } from '../../testing/fake-toast.service';
 
 describe('PushNotificationsService', () => {
   let dispatch: ReturnType<typeof vi.fn>;
-  let toastCreate: ReturnType<typeof vi.fn>;
+  let toast: FakeToastService;
 
   function setUp(messaging: PushMessagingService): PushNotificationsService {
     dispatch = vi.fn();
-    toastCreate = vi.fn().mockResolvedValue({ present: () => Promise.resolve() });
+    toast = new FakeToastService();
     TestBed.configureTestingModule({
       providers: [
         { provide: PushMessagingService, useValue: messaging },
         { provide: Store, useValue: { dispatch } },
-        { provide: ToastController, useValue: { create: toastCreate } },
+        provideFakeToast(toast),
         provideTranslateService(),
       ],
     });
@@ -60,10 +60,7 @@ describe('PushNotificationsService', () => {
     device.deliver({ wasTapped: true, body: 'Opened from the tray' });
     device.deliver({ wasTapped: false, body: 'A new module is waiting' });
     await settle();
-    expect(toastCreate).toHaveBeenCalledTimes(1);
-    expect(toastCreate).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'A new module is waiting', duration: 3000, color: 'success', animated: true }),
-    );
+    expect(toast.shown).toEqual([{ message: 'A new module is waiting', color: 'success', duration: 3000 }]);
   });
 
   it('listens once however often it registers, and reports the token again each time', async () => {
@@ -75,7 +72,7 @@ describe('PushNotificationsService', () => {
     device.deliver({ wasTapped: false, body: 'Hello' });
     device.refreshToken('newer');
     await settle();
-    expect(toastCreate).toHaveBeenCalledTimes(1);
+    expect(toast.shown).toEqual([{ message: 'Hello', color: 'success', duration: 3000 }]);
     expect(dispatch.mock.calls.map(([action]) => action.payload.pushId)).toEqual(['tok', 'tok', 'newer']);
   });
 

@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { BarcodeScannerService, ScanError } from '../../services/barcode-scanner/barcode-scanner.service';
@@ -9,17 +8,18 @@ import { FakeBarcodeScannerService } from '../../services/barcode-scanner/fake-b
 import { AddstudyPageModule } from './addstudy.module';
 import { AddstudyPage } from './addstudy.page';
 import { settle } from '../../../testing/settle';
+import { FakeToastService, provideFakeToast } from '../../../testing/fake-toast.service';
 
 describe('AddstudyPage', () => {
   let fixture: ComponentFixture<AddstudyPage>;
   let page: AddstudyPage;
   let scanner: FakeBarcodeScannerService;
   let navigate: ReturnType<typeof vi.fn<(commands: readonly unknown[]) => Promise<boolean>>>;
-  let toasts: Array<{ message: string; color: string }>;
+  let toast: FakeToastService;
 
   beforeEach(async () => {
     scanner = new FakeBarcodeScannerService();
-    toasts = [];
+    toast = new FakeToastService();
     TestBed.configureTestingModule({
       imports: [AddstudyPageModule],
       providers: [
@@ -27,15 +27,7 @@ describe('AddstudyPage', () => {
         provideRouter([]),
         provideTranslateService(),
         { provide: BarcodeScannerService, useValue: scanner },
-        {
-          provide: ToastController,
-          useValue: {
-            create: (toast: { message: string; color: string }) => {
-              toasts.push(toast);
-              return Promise.resolve({ present: () => Promise.resolve() });
-            },
-          },
-        },
+        provideFakeToast(toast),
       ],
     });
     navigate = vi.fn((_commands: readonly unknown[]) => Promise.resolve(true));
@@ -59,7 +51,7 @@ describe('AddstudyPage', () => {
       typed(...characters);
       await page.onSubmit();
       expect(navigations()).toEqual([commands]);
-      expect(toasts).toEqual([]);
+      expect(toast.shown).toEqual([]);
     });
 
     it.each([[['A', '/', 'B']], [['A', '?', 'B']], [['#']], [['.', '.']], [['A', ' ', 'B']], [[]]])(
@@ -68,7 +60,7 @@ describe('AddstudyPage', () => {
         typed(...characters);
         await page.onSubmit();
         expect(navigations()).toEqual([]);
-        expect(toasts).toEqual([{ message: 'A study code consists of letters and digits only', color: 'danger', duration: 2000, animated: true }]);
+        expect(toast.shown).toEqual([{ message: 'A study code consists of letters and digits only', color: 'danger' }]);
       },
     );
 
@@ -76,7 +68,7 @@ describe('AddstudyPage', () => {
       navigate.mockRejectedValue(new Error('no route'));
       typed('W', 'B', '7', 'K', '2');
       await page.onSubmit();
-      expect(toasts.map((toast) => toast.message)).toEqual(['Something went wrong']);
+      expect(toast.messages).toEqual(['Something went wrong']);
     });
   });
 
@@ -106,7 +98,7 @@ describe('AddstudyPage', () => {
       scanner.next = text;
       await page.scanQR();
       expect(navigations()).toEqual([commands]);
-      expect(toasts).toEqual([]);
+      expect(toast.shown).toEqual([]);
     });
 
     it.each([
@@ -117,7 +109,7 @@ describe('AddstudyPage', () => {
       scanner.next = text;
       await page.scanQR();
       expect(navigations()).toEqual([]);
-      expect(toasts).toEqual([]);
+      expect(toast.shown).toEqual([]);
     });
 
     it.each<[string, string | Error, string]>([
@@ -132,7 +124,7 @@ describe('AddstudyPage', () => {
       await page.scanQR();
       await settle(20);
       expect(navigations()).toEqual([]);
-      expect(toasts.map((toast) => [toast.message, toast.color])).toEqual([[message, 'danger']]);
+      expect(toast.shown).toEqual([{ message, color: 'danger' }]);
     });
   });
 });

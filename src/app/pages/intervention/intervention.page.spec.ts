@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Action } from '@ngrx/store';
@@ -32,6 +31,7 @@ import { ResponseAnswersEffects } from '../../store/response-answers/response-an
 import { InterventionPage } from './intervention.page';
 import { InterventionPageModule } from './intervention.module';
 import { FakeOutcomes, latestOf } from '../../../testing/fake-outcomes';
+import { FakeToastService, provideFakeToast } from '../../../testing/fake-toast.service';
 
 const loaded = (studyTitleTranslated: string, studyColor?: string | null) =>
   new LoadInterventionSuccess({ studyId: 1, studyTitleTranslated, studyColor, intervention: {} });
@@ -49,7 +49,7 @@ describe('InterventionPage', () => {
   // An overridden selector keeps its value past this file unless it is reset.
   afterEach(() => store?.resetSelectors());
   let streams: Record<'intervention' | 'saved' | 'preview' | 'profile', FakeOutcomes>;
-  let toasts: string[];
+  let toast: FakeToastService;
 
   function render({ preview = false, loggedIn = true, requestedStudy = 4 as number | null, heldStudy = 4 } = {}) {
     store.overrideSelector(getPreviewIsPreview, preview);
@@ -73,7 +73,7 @@ describe('InterventionPage', () => {
 
   beforeEach(() => {
     streams = { intervention: new FakeOutcomes(), saved: new FakeOutcomes(), preview: new FakeOutcomes(), profile: new FakeOutcomes() };
-    toasts = [];
+    toast = new FakeToastService();
     TestBed.configureTestingModule({
       imports: [InterventionPageModule],
       providers: [
@@ -85,18 +85,9 @@ describe('InterventionPage', () => {
         { provide: ResponseAnswersEffects, useValue: { saveAnswers$: streams.saved } },
         { provide: PreviewEffects, useValue: { loadPreviewIntervention$: streams.preview } },
         { provide: ProfileEffects, useValue: { loadProfile$: streams.profile } },
-        {
-          provide: ToastController,
-          useValue: {
-            create: (options: { message: string }) => {
-              toasts.push(options.message);
-              return Promise.resolve({ present: () => Promise.resolve() });
-            },
-          },
-        },
+        provideFakeToast(toast),
       ],
     });
-    TestBed.inject(TranslateService).setTranslation('en', { study_refresh_error: 'Unable to refresh studies.' });
     TestBed.inject(TranslateService).use('en');
     store = TestBed.inject(MockStore);
     vi.spyOn(store, 'dispatch');
@@ -201,6 +192,6 @@ describe('InterventionPage', () => {
     streams.profile.answer(ownLoad(), new LoadProfileFail('not waited for'));
     expect(store.dispatch).toHaveBeenCalledTimes(2);
     expect(store.dispatch).toHaveBeenCalledWith(new LoadProfile());
-    expect(toasts).toEqual(['Unable to refresh studies.', 'Unable to refresh studies.']);
+    expect(toast.shown).toEqual([{ message: 'study_refresh_error', color: 'danger' }, { message: 'study_refresh_error', color: 'danger' }]);
   });
 });

@@ -4,7 +4,6 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -17,6 +16,7 @@ import { FakeAppExitService } from '../../services/app-exit/fake-app-exit.servic
 import { FakeNetworkService } from '../../services/network/fake-network.service';
 import { NetworkService } from '../../services/network/network.service';
 import { PushNotificationsService } from '../../services/push-notifications.service';
+import { ToastColor } from '../../services/toast.service';
 import { ACTIVITY_TRACKER_KEY } from '../../store/activity-tracker/activity-tracker-storage';
 import * as profile from '../../store/profile/profile.actions';
 import { ProfileEffects } from '../../store/profile/profile.effects';
@@ -27,6 +27,10 @@ import { LoginPageModule } from './login.module';
 import { LoginPage } from './login.page';
 import { FakeOutcomes, latestOf } from '../../../testing/fake-outcomes';
 import { settle } from '../../../testing/settle';
+import { FakeToastService, provideFakeToast } from '../../../testing/fake-toast.service';
+
+/** What the fake records for a toast of the English text under `key`: a key without one does not compile. */
+const toastOf = (key: keyof typeof en, color: ToastColor = 'danger') => ({ message: key, color });
 
 describe('LoginPage', () => {
   let fixture: ComponentFixture<LoginPage>;
@@ -34,7 +38,7 @@ describe('LoginPage', () => {
   let store: MockStore;
   let dispatched: Action[];
   let network: FakeNetworkService;
-  let toasts: Array<{ message: string; color: string; duration: number }>;
+  let toast: FakeToastService;
   let outcomes: { authLogin$: FakeOutcomes; forgotPassword$: FakeOutcomes; exists$: FakeOutcomes; createNew$: FakeOutcomes };
   let menuEnable: ReturnType<typeof vi.fn>;
   let navigateRoot: ReturnType<typeof vi.fn>;
@@ -50,7 +54,7 @@ describe('LoginPage', () => {
       exists$: new FakeOutcomes(),
       createNew$: new FakeOutcomes(),
     };
-    toasts = [];
+    toast = new FakeToastService();
     pushRegistrations = 0;
     appExit = new FakeAppExitService();
     menuEnable = vi.fn().mockResolvedValue(true);
@@ -71,15 +75,7 @@ describe('LoginPage', () => {
         { provide: NavController, useValue: { navigateRoot } },
         { provide: AppExitService, useValue: appExit },
         { provide: PushNotificationsService, useValue: { pushNotifications: () => pushRegistrations++ } },
-        {
-          provide: ToastController,
-          useValue: {
-            create: (toast: { message: string; color: string; duration: number }) => {
-              toasts.push(toast);
-              return Promise.resolve({ present: () => Promise.resolve() });
-            },
-          },
-        },
+        provideFakeToast(toast),
       ],
     });
     store = TestBed.inject(MockStore);
@@ -219,12 +215,12 @@ describe('LoginPage', () => {
       network.emit('offline');
       await render();
       expect(buttons().every((candidate) => candidate.disabled)).toBe(true);
-      expect(toasts.map((toast) => [toast.message, toast.color])).toEqual([[en.connect_to_internet, 'danger']]);
+      expect(toast.shown).toEqual([toastOf('connect_to_internet')]);
 
       network.emit('online');
       await render();
       expect(buttons().every((candidate) => !candidate.disabled)).toBe(true);
-      expect(toasts).toHaveLength(1);
+      expect(toast.shown).toHaveLength(1);
     });
   });
 
@@ -243,15 +239,15 @@ describe('LoginPage', () => {
       expect(errors()).toEqual([]);
     });
 
-    it.each([
-      [true, en.invalid_credentials],
-      [false, en.connect_to_internet],
+    it.each<[boolean, keyof typeof en]>([
+      [true, 'invalid_credentials'],
+      [false, 'connect_to_internet'],
     ])('a failure with connection %s shows %j', async (connected, message) => {
       await logIn();
       network.connected = connected;
       outcomes.authLogin$.answer(own(profile.LOGIN), new profile.LoginFail('ignored text'));
       await settle(20);
-      expect(toasts.map((toast) => [toast.message, toast.color, toast.duration])).toEqual([[message, 'danger', 2000]]);
+      expect(toast.shown).toEqual([toastOf(message)]);
       expect(navigateRoot).not.toHaveBeenCalled();
     });
 
@@ -279,14 +275,14 @@ describe('LoginPage', () => {
       outcomes.authLogin$.answer(elsewhere, new profile.LoginFail());
       await settle(20);
       expect(navigateRoot).not.toHaveBeenCalled();
-      expect(toasts).toEqual([]);
+      expect(toast.shown).toEqual([]);
     });
   });
 
   describe('forgotten password', () => {
-    it.each([
-      [new profile.ForgotSuccess('Email sent.'), en.email_sent, 'success'],
-      [new profile.ForgotFail('x'), en.email_not_valid_msg, 'danger'],
+    it.each<[Action, keyof typeof en, ToastColor]>([
+      [new profile.ForgotSuccess('Email sent.'), 'email_sent', 'success'],
+      [new profile.ForgotFail('x'), 'email_not_valid_msg', 'danger'],
     ])('sends the e-mail and answers %o with its toast', async (outcome, message, color) => {
       await setUp({ forgot: true });
       await type(0, 'ann@lee.nl');
@@ -295,7 +291,7 @@ describe('LoginPage', () => {
       expect(page.loginForm.controls.email.value).toBe('');
       outcomes.forgotPassword$.answer(own(profile.FORGOT), outcome);
       await settle(20);
-      expect(toasts.map((toast) => [toast.message, toast.color])).toEqual([[message, color]]);
+      expect(toast.shown).toEqual([toastOf(message, color)]);
     });
 
     it('asks for the reset, not a login, when the keyboard submits with a password typed before', async () => {
@@ -324,7 +320,7 @@ describe('LoginPage', () => {
       outcomes.exists$.answer(own(profile.EXISTS), new profile.ExistsSuccess({}));
       await settle(20);
       expect(dispatched).toEqual([new profile.Exists({ email: 'new@lee.nl' })]);
-      expect(toasts.map((toast) => [toast.message, toast.color])).toEqual([[en.account_exists, 'danger']]);
+      expect(toast.shown).toEqual([toastOf('account_exists')]);
     });
 
     it('says the account exists when the creation itself finds the address taken', async () => {
@@ -332,7 +328,7 @@ describe('LoginPage', () => {
       outcomes.exists$.answer(own(profile.EXISTS), new profile.ExistsFail());
       outcomes.createNew$.answer(ownCreation(), new subscription.CreateNewFail({ status: 409 }));
       await settle(20);
-      expect(toasts.map((toast) => toast.message)).toEqual([en.account_exists]);
+      expect(toast.shown).toEqual([toastOf('account_exists')]);
     });
 
     it('answers each of two presses with the outcome of its own creation', async () => {
@@ -344,12 +340,15 @@ describe('LoginPage', () => {
       expect(second).not.toBe(first);
       outcomes.createNew$.answer(first, new subscription.CreateNewFail({ status: 500 }));
       await settle(20);
-      expect(toasts.map((toast) => toast.message)).toEqual([en.unable_to_create_participant]);
+      expect(toast.shown).toEqual([toastOf('unable_to_create_participant')]);
       expect(page.createAccountForm.controls.email.value).toBe('new@lee.nl');
       setProfile({ create: true });
       outcomes.createNew$.answer(second, new subscription.CreateNewSuccess({ firstname: 'Ann', lastname: 'Lee' }));
       await settle(20);
-      expect(toasts.map((toast) => toast.message)).toEqual([en.unable_to_create_participant, en.create_participant_successful]);
+      expect(toast.shown).toEqual([
+        toastOf('unable_to_create_participant'),
+        toastOf('create_participant_successful', 'success'),
+      ]);
       expect(dispatched.filter((action) => action.type === profile.CREATE_TOGGLE)).toHaveLength(1);
     });
 
@@ -359,7 +358,7 @@ describe('LoginPage', () => {
       const elsewhere = new subscription.CreateNew({ ...creation.payload });
       outcomes.createNew$.answer(elsewhere, new subscription.CreateNewSuccess({ firstname: 'X', lastname: 'Y' }));
       await settle(20);
-      expect(toasts).toEqual([]);
+      expect(toast.shown).toEqual([]);
     });
 
     it('creates the account on its own check even when an earlier check found one', async () => {
@@ -376,7 +375,7 @@ describe('LoginPage', () => {
       outcomes.exists$.answer(own(profile.EXISTS), new profile.ExistsFail());
       outcomes.createNew$.answer(ownCreation(), new subscription.CreateNewSuccess({ firstname: 'Ann', lastname: 'Lee' }));
       await settle(20);
-      expect(toasts.map((toast) => [toast.message, toast.color])).toEqual([[en.create_participant_successful, 'success']]);
+      expect(toast.shown).toEqual([toastOf('create_participant_successful', 'success')]);
       expect(page.createAccountForm.getRawValue()).toEqual({ email: '', password: '', firstName: '', lastName: '' });
       expect(dispatched.at(-1)).toEqual(new profile.CreateToggle());
     });
@@ -386,7 +385,7 @@ describe('LoginPage', () => {
       outcomes.exists$.answer(own(profile.EXISTS), new profile.ExistsFail());
       outcomes.createNew$.answer(ownCreation(), new subscription.CreateNewFail(undefined));
       await settle(20);
-      expect(toasts.map((toast) => [toast.message, toast.color])).toEqual([[en.unable_to_create_participant, 'danger']]);
+      expect(toast.shown).toEqual([toastOf('unable_to_create_participant')]);
       expect(page.createAccountForm.controls.email.value).toBe('new@lee.nl');
       expect(dispatched.some((action) => action.type === profile.CREATE_TOGGLE)).toBe(false);
     });

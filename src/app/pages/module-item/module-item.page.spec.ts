@@ -2,7 +2,6 @@ import { Component, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Action, Store, StoreModule } from '@ngrx/store';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -37,6 +36,7 @@ import { settle } from '../../../testing/settle';
 import { ModuleItemPage } from './module-item.page';
 import { ModuleItemPageModule } from './module-item.module';
 import { FakeOutcomes } from '../../../testing/fake-outcomes';
+import { FakeToastService, provideFakeToast } from '../../../testing/fake-toast.service';
 
 const attributes = (values: Record<string, string>) =>
   Object.entries(values).map(([attribute, value]) => ({ attribute, value, translations: [] }));
@@ -96,7 +96,7 @@ describe('ModuleItemPage', () => {
 
   let actions$: FakeOutcomes;
   let dispatched: Action[];
-  let toasts: string[];
+  let toast: FakeToastService;
   let navigate: ReturnType<typeof vi.fn>;
   let back: ReturnType<typeof vi.fn>;
 
@@ -105,7 +105,7 @@ describe('ModuleItemPage', () => {
     options: { records?: ActivityStatusModel[]; isEnrolment?: boolean; preview?: boolean; kinds?: readonly ItemKind[] } = {},
   ) {
     actions$ = new FakeOutcomes();
-    toasts = [];
+    toast = new FakeToastService();
     navigate = vi.fn().mockResolvedValue(true);
     back = vi.fn();
     const pivots = [{ module_id: module.id, intervention_id: 3, sort_order: 1, module }];
@@ -132,15 +132,7 @@ describe('ModuleItemPage', () => {
         { provide: InAppBrowserService, useClass: FakeInAppBrowserService },
         { provide: Router, useValue: { navigate } },
         { provide: NavController, useValue: { back } },
-        {
-          provide: ToastController,
-          useValue: {
-            create: (options: { message: string }) => {
-              toasts.push(options.message);
-              return Promise.resolve({ present: () => Promise.resolve() });
-            },
-          },
-        },
+        provideFakeToast(toast),
       ],
     });
     const store = TestBed.inject(Store);
@@ -216,7 +208,7 @@ describe('ModuleItemPage', () => {
 
     run.typeNumber('-2');
     run.press('.next-button');
-    expect(toasts).toEqual(['answer_too_small']);
+    expect(toast.shown).toEqual([{ message: 'answer_too_small', color: 'danger' }]);
     run.typeNumber('4');
     run.press('.next-button');
     run.press('.next-button');
@@ -245,7 +237,7 @@ describe('ModuleItemPage', () => {
   it('shows the item of each validation error and moves on only with a valid answer', () => {
     const run = setUp({ ...routedModule, randomization: 'module' });
     run.press('.next-button');
-    expect(toasts).toEqual(['answer_required']);
+    expect(toast.shown).toEqual([{ message: 'answer_required', color: 'danger' }]);
     expect(run.activeId()).toBe(11);
     expect(run.stored()[0].routedIndexes).toEqual([]);
     run.slide(1);
@@ -274,7 +266,7 @@ describe('ModuleItemPage', () => {
     run.press('.next-button');
     run.page.onItemOutput({ showingId: oldShowing, name: 'answer', value: 9 });
     run.press('.next-button');
-    expect(toasts).toEqual(['answer_required']);
+    expect(toast.shown).toEqual([{ message: 'answer_required', color: 'danger' }]);
     expect(run.page.activityStatus?.responses?.map((entry) => entry.moduleItemId)).toEqual([21]);
   });
 
@@ -299,7 +291,7 @@ describe('ModuleItemPage', () => {
       pressed.click();
       run.render();
       expect(run.activeId()).toBe(expected);
-      expect(toasts).toEqual([]);
+      expect(toast.shown).toEqual([]);
     });
   });
 
@@ -355,7 +347,7 @@ describe('ModuleItemPage', () => {
       expect(run.activeId()).toBe(71);
       tap(run);
       run.press('.next-button');
-      expect(toasts).toEqual(['too_little_answers']);
+      expect(toast.shown).toEqual([{ message: 'too_little_answers', color: 'danger' }]);
       expect(run.activeId()).toBe(71);
       tap(run);
       tap(run);
@@ -381,7 +373,7 @@ describe('ModuleItemPage', () => {
       expect(run.element.querySelector('button.tally')).toBeNull();
       expect(run.element.querySelector('.active-item')?.textContent).toContain('Question 71');
       run.press('.next-button');
-      expect(toasts).toEqual([]);
+      expect(toast.shown).toEqual([]);
       expect(run.activeId()).toBe(72);
     });
   });
@@ -396,7 +388,7 @@ describe('ModuleItemPage', () => {
       expect(run.element.querySelector('ion-input, ion-textarea')).toBeNull();
       run.press('.next-button');
     }
-    expect(toasts).toEqual([]);
+    expect(toast.shown).toEqual([]);
     expect(run.activeId()).toBe(83);
     run.typeNumber('4');
     run.press('.next-button');
@@ -425,7 +417,7 @@ describe('ModuleItemPage', () => {
     expect(run.activeId()).toBe(15);
     expect((run.element.querySelector('ion-input') as HTMLElement & { value: unknown }).value ?? null).toBeNull();
     run.press('.next-button');
-    expect(toasts).toEqual(['answer_required']);
+    expect(toast.shown).toEqual([{ message: 'answer_required', color: 'danger' }]);
     run.typeNumber('5');
     run.press('.next-button');
     // The answer of the item the module no longer has is sent as well: the save holds every record of the run.
@@ -512,7 +504,7 @@ describe('ModuleItemPage', () => {
     expect(dispatched.slice(before).map((action) => action.type)).toEqual(['[Intervention] Load Intervention Success']);
     expect(run.element.querySelector('module-item-number-slider')).toBeNull();
     expect(navigate).not.toHaveBeenCalled();
-    expect(toasts).toEqual([]);
+    expect(toast.shown).toEqual([]);
 
     run.page.ionViewWillEnter();
     run.render();
@@ -562,7 +554,7 @@ describe('ModuleItemPage', () => {
     const run = setUp({ id: 5, study_id: 1, module_items: [item(31, 'text', 'hologram'), item(32, 'number', 'input')] });
     expect(run.element.querySelector('module-item-shared-info-part')).not.toBeNull();
     run.press('.next-button');
-    expect(toasts).toEqual([]);
+    expect(toast.shown).toEqual([]);
     expect(run.activeId()).toBe(32);
   });
 
@@ -575,7 +567,7 @@ describe('ModuleItemPage', () => {
     const run = setUp({ id: 5, study_id: 1, module_items: [item(41, 'info', 'statement')] }, { preview: true });
     (run.element.querySelector('module-item-statement ion-button') as HTMLElement).click();
     expect(run.saves()).toEqual([]);
-    expect(toasts).toEqual(['preview_mode']);
+    expect(toast.shown).toEqual([{ message: 'preview_mode', color: 'danger' }]);
     expect(navigate).toHaveBeenCalledWith(['intervention']);
   });
 
@@ -613,7 +605,7 @@ describe('ModuleItemPage', () => {
       actions$.answer(save, new SaveAnswersFail(failure, save.payload));
       await settle();
       expect(navigate.mock.calls).toEqual(thanked ? [[['thank-you'], { replaceUrl: true }]] : []);
-      expect(toasts).toEqual(told);
+      expect(toast.shown).toEqual(told.map((message) => ({ message, color: 'danger' })));
     });
 
     it.each<[string, Action[]]>([

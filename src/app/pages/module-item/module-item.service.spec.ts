@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
@@ -14,6 +13,7 @@ import { HealthService } from '../../services/health/health.service';
 import { SAVE_ANSWERS, SAVE_HEALTH_DATA, SaveAnswers, SaveHealthData } from '../../store/response-answers/response-answers.actions';
 import { ModuleItemService } from './module-item.service';
 import { settle } from '../../../testing/settle';
+import { FakeToastService, provideFakeToast } from '../../../testing/fake-toast.service';
 
 const module: ModuleModel = {
   id: 5,
@@ -26,10 +26,10 @@ const run: ActivityStatusModel = { studyId: 1, interventionId: 3, moduleId: 5, s
 
 describe('ModuleItemService finishing', () => {
   let dispatched: Action[];
-  let toasts: string[];
+  let toast: FakeToastService;
 
   function setUp(healthEnabled: number, studyHealthEnabled: number): ModuleItemService {
-    toasts = [];
+    toast = new FakeToastService();
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
@@ -43,15 +43,7 @@ describe('ModuleItemService finishing', () => {
         }),
         { provide: HealthService, useClass: FakeHealthService },
         { provide: Router, useValue: { navigate: vi.fn().mockResolvedValue(true) } },
-        {
-          provide: ToastController,
-          useValue: {
-            create: (options: { message: string }) => {
-              toasts.push(options.message);
-              return Promise.resolve({ present: () => Promise.resolve() });
-            },
-          },
-        },
+        provideFakeToast(toast),
       ],
     });
     dispatched = [];
@@ -107,7 +99,7 @@ describe('ModuleItemService finishing', () => {
     (TestBed.inject(HealthService) as FakeHealthService).available = false;
     service.navigateForward(run, module, 'Title', null, false, false);
     await settle();
-    expect(toasts).toEqual(['health_not_available']);
+    expect(toast.shown).toEqual([{ message: 'health_not_available', color: 'danger' }]);
     expect(dispatched.map((action) => action.type)).toEqual([SAVE_ANSWERS]);
   });
 });

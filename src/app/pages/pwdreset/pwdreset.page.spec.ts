@@ -4,13 +4,13 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
 import en from '../../../../public/assets/i18n/en.json';
+import { ToastColor } from '../../services/toast.service';
 import { Reset, ResetFail, ResetSuccess } from '../../store/profile/profile.actions';
 import { ProfileEffects } from '../../store/profile/profile.effects';
 import { initialState } from '../../store/profile/profile.reducer';
@@ -18,19 +18,23 @@ import { PwdResetPageModule } from './pwdreset.module';
 import { PwdResetPage } from './pwdreset.page';
 import { FakeOutcomes } from '../../../testing/fake-outcomes';
 import { settle } from '../../../testing/settle';
+import { FakeToastService, provideFakeToast } from '../../../testing/fake-toast.service';
+
+/** What the fake records for a toast of the English text under `key`: a key without one does not compile. */
+const toastOf = (key: keyof typeof en, color: ToastColor = 'danger') => ({ message: key, color });
 
 describe('PwdResetPage', () => {
   let fixture: ComponentFixture<PwdResetPage>;
   let page: PwdResetPage;
   let dispatched: Action[];
   let outcomes: FakeOutcomes;
-  let toasts: Array<[string, string]>;
+  let toast: FakeToastService;
   let menuEnable: ReturnType<typeof vi.fn>;
   let navigateRoot: ReturnType<typeof vi.fn>;
 
   async function open(token: string | null, address = '') {
     outcomes = new FakeOutcomes();
-    toasts = [];
+    toast = new FakeToastService();
     menuEnable = vi.fn().mockResolvedValue(true);
     navigateRoot = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
@@ -44,15 +48,7 @@ describe('PwdResetPage', () => {
         { provide: ProfileEffects, useValue: { resetPassword$: outcomes } },
         { provide: MenuController, useValue: { enable: menuEnable } },
         { provide: NavController, useValue: { navigateRoot } },
-        {
-          provide: ToastController,
-          useValue: {
-            create: (toast: { message: string; color: string }) => {
-              toasts.push([toast.message, toast.color]);
-              return Promise.resolve({ present: () => Promise.resolve() });
-            },
-          },
-        },
+        provideFakeToast(toast),
       ],
     });
     const store = TestBed.inject(MockStore);
@@ -99,9 +95,9 @@ describe('PwdResetPage', () => {
     expect(dispatched).toEqual([]);
   });
 
-  it.each([
-    [new ResetSuccess('Your password has been reset.'), en.password_is_reset, 'success'],
-    [new ResetFail('Unknown email.'), en.unknown_email, 'danger'],
+  it.each<[Action, keyof typeof en, ToastColor]>([
+    [new ResetSuccess('Your password has been reset.'), 'password_is_reset', 'success'],
+    [new ResetFail('Unknown email.'), 'unknown_email', 'danger'],
   ])("answers %j with its toast, once, and not another screen's reset", async (outcome, message, colour) => {
     await open('tok-1');
     outcomes.answer(new Reset({ password: 'b', password_confirmation: 'b', token: 'tok-1' }), outcome);
@@ -110,7 +106,7 @@ describe('PwdResetPage', () => {
     outcomes.answer(dispatched[0], outcome);
     outcomes.answer(dispatched[0], outcome);
     await settle(20);
-    expect(toasts).toEqual([[message, colour]]);
+    expect(toast.shown).toEqual([toastOf(message, colour)]);
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
@@ -19,6 +18,7 @@ import { getProfileLoaded, getProfileLoading, getProfileLoggedIn, getProfileStud
 import { StudiesPage } from './studies.page';
 import { StudiesPageModule } from './studies.module';
 import { FakeOutcomes, latestOf } from '../../../testing/fake-outcomes';
+import { FakeToastService, provideFakeToast } from '../../../testing/fake-toast.service';
 
 const pivot = (study_id: number, language: string, translations: [string, string, string][], extra = {}): StudyPivot => ({
   study_id,
@@ -41,7 +41,7 @@ describe('StudiesPage', () => {
   // An overridden selector keeps its value past this file unless it is reset.
   afterEach(() => store?.resetSelectors());
   let outcomes: FakeOutcomes;
-  let toasts: string[];
+  let toast: FakeToastService;
   let appExit: FakeAppExitService;
 
   function render(pivots: StudyPivot[] | undefined, { loggedIn = true, loading = false, loaded = true } = {}) {
@@ -63,7 +63,7 @@ describe('StudiesPage', () => {
 
   beforeEach(() => {
     outcomes = new FakeOutcomes();
-    toasts = [];
+    toast = new FakeToastService();
     appExit = new FakeAppExitService();
     TestBed.configureTestingModule({
       imports: [StudiesPageModule],
@@ -73,21 +73,12 @@ describe('StudiesPage', () => {
         provideTranslateService({ fallbackLang: 'en' }),
         { provide: ProfileEffects, useValue: { loadProfile$: outcomes } },
         { provide: AppExitService, useValue: appExit },
-        {
-          provide: ToastController,
-          useValue: {
-            create: (options: { message: string }) => {
-              toasts.push(options.message);
-              return Promise.resolve({ present: () => Promise.resolve() });
-            },
-          },
-        },
+        provideFakeToast(toast),
       ],
     });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', {
       not_enrolled: 'You are <b>not</b> enrolled',
-      study_refresh_error: 'Unable to refresh studies.',
       start: 'Start',
     });
     translate.use('en');
@@ -161,7 +152,7 @@ describe('StudiesPage', () => {
     const ownLoad = () => latestOf(vi.mocked(store.dispatch).mock.calls.map(([action]) => action), LOAD_PROFILE);
 
     it.each([
-      ['a failure shows the toast', new LoadProfileFail('boom'), ['Unable to refresh studies.']],
+      ['a failure shows the toast', new LoadProfileFail('boom'), [{ message: 'study_refresh_error', color: 'danger' }]],
       ['a success shows nothing', new LoadProfileSuccess({}), []],
     ])('on entering: %s', (_case, outcome, expected) => {
       const { page } = render([WELLBEING]);
@@ -169,7 +160,7 @@ describe('StudiesPage', () => {
       expect(store.dispatch).toHaveBeenCalledWith(new LoadProfile());
       outcomes.answer(ownLoad(), outcome);
       outcomes.answer(ownLoad(), new LoadProfileFail('a later one is not waited for'));
-      expect(toasts).toEqual(expected);
+      expect(toast.shown).toEqual(expected);
     });
 
     it.each([
@@ -181,7 +172,7 @@ describe('StudiesPage', () => {
       page.ionViewWillEnter();
       expect(vi.mocked(store.dispatch).mock.calls.filter(([action]) => action instanceof LoadProfile)).toHaveLength(loads);
       outcomes.answer(ownLoad(), new LoadProfileFail('boom'));
-      expect(toasts).toEqual(['Unable to refresh studies.']);
+      expect(toast.shown).toEqual([{ message: 'study_refresh_error', color: 'danger' }]);
     });
 
     it.each([
@@ -215,7 +206,7 @@ describe('StudiesPage', () => {
 
       outcomes.answer(ownLoad(), new LoadProfileFail('boom'));
       outcomes.answer(ownLoad(), new LoadProfileFail('a later one is not waited for'));
-      expect(toasts).toEqual(['Unable to refresh studies.']);
+      expect(toast.shown).toEqual([{ message: 'study_refresh_error', color: 'danger' }]);
       expect(complete).toHaveBeenCalledTimes(1);
       expect(cardTexts(element)).toEqual([['Wellbeing', 'Daily']]);
       // The next load shows its spinner again.
@@ -228,7 +219,7 @@ describe('StudiesPage', () => {
       page.ionViewWillEnter();
       fixture.destroy();
       outcomes.answer(ownLoad(), new LoadProfileFail('boom'));
-      expect(toasts).toEqual([]);
+      expect(toast.shown).toEqual([]);
     });
   });
 

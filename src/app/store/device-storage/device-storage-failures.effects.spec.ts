@@ -1,9 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { provideEffects } from '@ngrx/effects';
 import { provideStore, Store } from '@ngrx/store';
-import { TranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
 
 import { ActivityStatusModel } from '../../models/activity-status.model';
 import { DeviceStorageService } from '../../services/device-storage/device-storage.service';
@@ -14,24 +11,25 @@ import { ActivityTrackerStorageEffects } from '../activity-tracker/activity-trac
 import { appReducer } from '../app.reducer';
 import { LoadProfileSuccess } from '../profile/profile.actions';
 import { DeviceStorageFailuresEffects } from './device-storage-failures.effects';
+import { FakeToastService, provideFakeToast } from '../../../testing/fake-toast.service';
 
 describe('a write the device refuses', () => {
   let device: FakeDeviceStorageService;
-  let toasts: { create: ReturnType<typeof vi.fn> };
+  let toast: FakeToastService;
   let store: Store;
   const run = new ActivityStatusModel(4, 40, 7, 'en', 0, [11], []);
+  const TOLD = { message: 'answers_not_kept_on_device', color: 'danger' };
 
   beforeEach(() => {
     vi.useFakeTimers();
     device = new FakeDeviceStorageService();
-    toasts = { create: vi.fn(async () => ({ present: vi.fn() })) };
+    toast = new FakeToastService();
     TestBed.configureTestingModule({
       providers: [
         provideStore(appReducer),
         provideEffects(ActivityTrackerStorageEffects, DeviceStorageFailuresEffects),
         { provide: DeviceStorageService, useValue: device },
-        { provide: ToastController, useValue: toasts },
-        { provide: TranslateService, useValue: { get: (key: string) => of('text of ' + key) } },
+        provideFakeToast(toast),
       ],
     });
     store = TestBed.inject(Store);
@@ -40,22 +38,20 @@ describe('a write the device refuses', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('is told to the participant at once, in their language, once for a burst of moves', () => {
+  it('is told to the participant at once, as an error by the key of its text, once for a burst of moves', () => {
     device.refuse = true;
     store.dispatch(new AddNewActivity(run));
-    expect(toasts.create).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'text of answers_not_kept_on_device', color: 'danger' }),
-    );
+    expect(toast.shown).toEqual([TOLD]);
     store.dispatch(new SetNextModuleItem({ activityStatus: run, activeModuleItemIndex: 1, nextModuleItemId: 12 }));
-    expect(toasts.create).toHaveBeenCalledTimes(1);
+    expect(toast.shown).toHaveLength(1);
     vi.advanceTimersByTime(2500);
     store.dispatch(new SetNextModuleItem({ activityStatus: run, activeModuleItemIndex: 1, nextModuleItemId: 12 }));
-    expect(toasts.create).toHaveBeenCalledTimes(2);
+    expect(toast.shown).toEqual([TOLD, TOLD]);
   });
 
   it('is not reported while the device keeps every move', () => {
     store.dispatch(new AddNewActivity(run));
-    expect(toasts.create).not.toHaveBeenCalled();
+    expect(toast.shown).toEqual([]);
     expect(TestBed.inject(ActivityTrackerStorage).read(1)?.activityTracker).toEqual([run]);
   });
 });

@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { provideEffects } from '@ngrx/effects';
 import { Action, provideStore, Store } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -18,6 +17,7 @@ import { SaveAnswers, SaveAnswersPayload } from './response-answers.actions';
 import { ResponseAnswersEffects } from './response-answers.effects';
 import { UNSENT_ANSWERS_KEY } from './unsent-answers-storage';
 import { UnsentAnswersEffects } from './unsent-answers.effects';
+import { FakeToastService, provideFakeToast } from '../../../testing/fake-toast.service';
 
 const finished = (moduleId: number): SaveAnswersPayload => ({
   studyId: 4,
@@ -34,7 +34,7 @@ describe('answers whose save failed', () => {
   let store: Store;
   let http: HttpTestingController;
   let network: FakeNetworkService;
-  let toasts: { create: ReturnType<typeof vi.fn> };
+  let toast: FakeToastService;
   const dispatch = (...actions: Action[]) => actions.forEach((action) => store.dispatch(action));
   const saves = (moduleId = 7) => http.match(`responses/4/${moduleId}/save`);
   /** A module finished now: its save is stamped with this session's owner, as the screens dispatch it. */
@@ -44,7 +44,7 @@ describe('answers whose save failed', () => {
   function startApp(): void {
     TestBed.resetTestingModule();
     network = new FakeNetworkService();
-    toasts = { create: vi.fn(async () => ({ present: vi.fn() })) };
+    toast = new FakeToastService();
     TestBed.configureTestingModule({
       providers: [
         provideStore(appReducer),
@@ -53,7 +53,7 @@ describe('answers whose save failed', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: NetworkService, useValue: network },
-        { provide: ToastController, useValue: toasts },
+        provideFakeToast(toast),
         provideTranslateService(),
         provideDeviceStorageService(),
       ],
@@ -75,7 +75,7 @@ describe('answers whose save failed', () => {
     saves()[0].flush(null, failed);
     expect(kept()).toEqual([{ participantId: 1, save: finished(7) }]);
     await Promise.resolve();
-    expect(toasts.create).toHaveBeenCalledWith(expect.objectContaining({ message: 'answers_not_sent', color: 'danger', duration: 2000 }));
+    expect(toast.shown).toEqual([{ message: 'answers_not_sent', color: 'danger' }]);
   });
 
   it('are sent again once when the network returns, and forgotten when the server accepts them', () => {
@@ -112,11 +112,11 @@ describe('answers whose save failed', () => {
   ])('are dropped only when the server holds the module as finished: %s', (_case, status, body, expected) => {
     dispatch(finish(7));
     saves()[0].flush(null, failed);
-    toasts.create.mockClear();
+    const told = toast.shown.length;
     network.emit('online');
     saves()[0].flush(body, { status, statusText: 'x' });
     expect(kept()).toEqual(expected);
-    expect(toasts.create).toHaveBeenCalledTimes(expected.length);
+    expect(toast.shown.slice(told)).toEqual(expected.map(() => ({ message: 'answers_not_sent', color: 'danger' })));
     network.emit('online');
     expect(saves()).toHaveLength(expected.length);
     saves().forEach((request) => request.flush({}));
@@ -127,7 +127,7 @@ describe('answers whose save failed', () => {
     saves()[0].flush(null, { status, statusText: 'x' });
     expect(kept()).toEqual([]);
     await Promise.resolve();
-    expect(toasts.create).not.toHaveBeenCalled();
+    expect(toast.shown).toEqual([]);
     network.emit('online');
     dispatch(new Logout(), new LoginSuccess(participant(1)));
     expect(saves()).toHaveLength(0);
@@ -234,7 +234,7 @@ describe('answers whose save failed', () => {
     dispatch(finish(7), new Logout(), new LoginSuccess(participant(2)));
     saves()[0].flush(null, failed);
     expect(kept()).toEqual([{ participantId: 1, save: finished(7) }]);
-    expect(toasts.create).not.toHaveBeenCalled();
+    expect(toast.shown).toEqual([]);
     network.emit('online');
     expect(saves()).toHaveLength(0);
   });
@@ -246,7 +246,7 @@ describe('answers whose save failed', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(saves(8)).toHaveLength(0);
     expect(kept()).toEqual([{ participantId: 1, save: finished(8) }]);
-    expect(toasts.create).not.toHaveBeenCalled();
+    expect(toast.shown).toEqual([]);
     dispatch(new Logout(), new LoginSuccess(participant(1)));
     saves(8)[0].flush({});
     expect(kept()).toEqual([]);

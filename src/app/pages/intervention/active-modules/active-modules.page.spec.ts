@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
@@ -40,6 +39,7 @@ import { ProfileService } from '../../profile/profile.service';
 import { ActiveModulesPage } from './active-modules.page';
 import { ActiveModulesPageModule } from './active-modules.module';
 import { FakeOutcomes } from '../../../../testing/fake-outcomes';
+import { FakeToastService, provideFakeToast } from '../../../../testing/fake-toast.service';
 
 const records = (entries: [string, string, string][]) =>
   entries.map(([language, identifier, translation]) => ({ language, identifier, translation }));
@@ -82,7 +82,7 @@ describe('ActiveModulesPage', () => {
   afterEach(() => store?.resetSelectors());
   let interventionOutcomes: FakeOutcomes;
   let previewOutcomes: FakeOutcomes;
-  let toasts: string[];
+  let toast: FakeToastService;
   let moduleStart: ReturnType<typeof vi.fn>;
 
   function setState(state: State) {
@@ -117,7 +117,7 @@ describe('ActiveModulesPage', () => {
   beforeEach(() => {
     interventionOutcomes = new FakeOutcomes();
     previewOutcomes = new FakeOutcomes();
-    toasts = [];
+    toast = new FakeToastService();
     moduleStart = vi.fn();
     TestBed.configureTestingModule({
       imports: [ActiveModulesPageModule],
@@ -128,21 +128,12 @@ describe('ActiveModulesPage', () => {
         { provide: InterventionEffects, useValue: { loadIntervention$: interventionOutcomes } },
         { provide: PreviewEffects, useValue: { loadPreviewIntervention$: previewOutcomes } },
         { provide: ProfileService, useValue: { moduleStart } },
-        {
-          provide: ToastController,
-          useValue: {
-            create: (options: { message: string }) => {
-              toasts.push(options.message);
-              return Promise.resolve({ present: () => Promise.resolve() });
-            },
-          },
-        },
+        provideFakeToast(toast),
       ],
     });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', {
       finished_all_modules: 'All done.<br />Come back soon!',
-      active_modules_refresh_error: 'Unable to refresh active modules.',
     });
     translate.use('en');
     store = TestBed.inject(MockStore);
@@ -237,7 +228,7 @@ describe('ActiveModulesPage', () => {
       expect(replacedAndNewest).toHaveLength(2);
       interventionOutcomes.answer(replacedAndNewest, new LoadInterventionFail('boom'));
       interventionOutcomes.answer(replacedAndNewest, new LoadInterventionFail('nobody waits for this'));
-      expect(toasts).toEqual(['Unable to refresh active modules.', 'Unable to refresh active modules.']);
+      expect(toast.shown).toEqual([{ message: 'active_modules_refresh_error', color: 'danger' }, { message: 'active_modules_refresh_error', color: 'danger' }]);
       expect(complete).toHaveBeenCalledTimes(1);
       expect(cards().length).toBe(1);
     });
@@ -246,7 +237,7 @@ describe('ActiveModulesPage', () => {
       const { page } = render({ pivots: [MORNING] });
       page.ionViewWillEnter();
       interventionOutcomes.answer(dispatchedLoads(), new LoadInterventionSuccess({ studyId: 1, intervention: {} }));
-      expect(toasts).toEqual([]);
+      expect(toast.shown).toEqual([]);
     });
   });
 

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
@@ -33,6 +32,7 @@ import { FinishedModulesPage } from './finished-modules.page';
 import { FinishedModulesPageModule } from './finished-modules.module';
 import { FakeOutcomes, latestOf } from '../../../../testing/fake-outcomes';
 import { settle } from '../../../../testing/settle';
+import { FakeToastService, provideFakeToast } from '../../../../testing/fake-toast.service';
 
 const finished = (module_id: number, enrolment: unknown, extra: Record<string, unknown> = {}): ModulePivot => ({
   module_id,
@@ -70,7 +70,7 @@ describe('FinishedModulesPage', () => {
   // An overridden selector keeps its value past this file unless it is reset.
   afterEach(() => store?.resetSelectors());
   let outcomes: FakeOutcomes;
-  let toasts: string[];
+  let toast: FakeToastService;
 
   function setState(
     list: ModulePivot[] | undefined,
@@ -110,7 +110,7 @@ describe('FinishedModulesPage', () => {
 
   beforeEach(() => {
     outcomes = new FakeOutcomes();
-    toasts = [];
+    toast = new FakeToastService();
     TestBed.configureTestingModule({
       imports: [FinishedModulesPageModule],
       providers: [
@@ -119,21 +119,12 @@ describe('FinishedModulesPage', () => {
         provideTranslateService({ fallbackLang: 'en' }),
         { provide: ResponsesEffects, useValue: { loadResponses$: outcomes } },
         { provide: InAppBrowserService, useValue: new FakeInAppBrowserService() },
-        {
-          provide: ToastController,
-          useValue: {
-            create: (options: { message: string }) => {
-              toasts.push(options.message);
-              return Promise.resolve({ present: () => Promise.resolve() });
-            },
-          },
-        },
+        provideFakeToast(toast),
       ],
     });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', {
       no_finished_modules: "You haven't <i>finished</i> any modules yet.",
-      finished_modules_refresh_error: 'Unable to refresh finished modules.',
       show_answers: 'show answers',
       hide_answers: 'hide answers',
     });
@@ -258,7 +249,7 @@ describe('FinishedModulesPage', () => {
 
   describe('pull-to-refresh', () => {
     it.each([
-      ['fails: the toast shows and open cards stay open', new LoadResponsesFail('boom'), ['Unable to refresh finished modules.'], 1],
+      ['fails: the toast shows and open cards stay open', new LoadResponsesFail('boom'), [{ message: 'finished_modules_refresh_error', color: 'danger' }], 1],
       ['succeeds: no toast', new LoadResponsesSuccess({ module_pivots: [] }), [], 1],
     ])('reloads the study asked for; when it %s', async (_case, outcome, expectedToasts, open) => {
       store.overrideSelector(getInterventionRequested, { studyId: 2 });
@@ -269,7 +260,7 @@ describe('FinishedModulesPage', () => {
       expect(store.dispatch).toHaveBeenCalledWith(new LoadResponses({ studyId: 2 }));
       outcomes.answer(latestOf(vi.mocked(store.dispatch).mock.calls.map(([action]) => action), LOAD_RESPONSES), outcome);
       view.fixture.detectChanges();
-      expect(toasts).toEqual(expectedToasts);
+      expect(toast.shown).toEqual(expectedToasts);
       expect(complete).toHaveBeenCalledTimes(1);
       expect(view.openCount()).toBe(open);
     });
