@@ -183,7 +183,7 @@ describe('NetworkComponent', () => {
       await addPeople(setUp, ...Array.from({ length: 16 }, (_, n) => person(`P${n}`)));
       await setUp.component.openMoreOptions('add');
       expect(setUp.modals.opened).toHaveLength(16);
-      expect(setUp.toasts.showError).toHaveBeenCalledWith('place_item_from_pool');
+      expect(setUp.toast.shown).toEqual([{ message: 'place_item_from_pool', color: 'danger' }]);
     });
 
     it.each([

@@ -10,9 +10,9 @@ import { FakeInAppBrowserService } from '../../services/in-app-browser/fake-in-a
 import { InAppBrowserService } from '../../services/in-app-browser/in-app-browser.service';
 import { FakeScreenOrientationService } from '../../services/screen-orientation/fake-screen-orientation.service';
 import { ScreenOrientationService } from '../../services/screen-orientation/screen-orientation.service';
-import { ToastService } from '../../services/toast.service';
 import { getInterventionIntervention } from '../../store/intervention/active-modules/intervention.selectors';
 import { ON_DEVICE } from '../placement/on-device';
+import { FakeToastService, provideFakeToast } from '../../../testing/fake-toast.service';
 
 /** Dialogs opened through the modal controller; the test closes them with a result. */
 export class FakeModals {
@@ -63,14 +63,14 @@ export function stubCanvas(): CanvasRecord {
 
 export interface PlacementSetUp {
   modals: FakeModals;
-  toasts: { showError: ReturnType<typeof vi.fn> };
+  toast: FakeToastService;
   orientation: FakeScreenOrientationService;
 }
 
 export function configurePlacementTestBed(options: { intervention?: object; onDevice?: boolean } = {}): PlacementSetUp {
   const setUp: PlacementSetUp = {
     modals: new FakeModals(),
-    toasts: { showError: vi.fn(async () => undefined) },
+    toast: new FakeToastService(),
     orientation: new FakeScreenOrientationService(),
   };
   TestBed.configureTestingModule({
@@ -78,7 +78,7 @@ export function configurePlacementTestBed(options: { intervention?: object; onDe
       provideTranslateService(),
       provideMockStore({ selectors: [{ selector: getInterventionIntervention, value: options.intervention ?? {} }] }),
       { provide: ModalController, useValue: setUp.modals },
-      { provide: ToastService, useValue: setUp.toasts },
+      provideFakeToast(setUp.toast),
       { provide: ScreenOrientationService, useValue: setUp.orientation },
       { provide: InAppBrowserService, useClass: FakeInAppBrowserService },
       { provide: ON_DEVICE, useValue: options.onDevice ?? false },

@@ -4,7 +4,6 @@ import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { ToastService } from '../../services/toast.service';
 import { UpdateProfile, UpdateProfileFail, UpdateProfileSuccess } from '../../store/profile/profile.actions';
 import { ProfileEffects } from '../../store/profile/profile.effects';
 import {
@@ -18,12 +17,13 @@ import { AccountPage } from './account.page';
 import { AccountPageModule } from './account.module';
 import { FakeOutcomes } from '../../../testing/fake-outcomes';
 import { settle } from '../../../testing/settle';
+import { FakeToastService, provideFakeToast } from '../../../testing/fake-toast.service';
 
 describe('AccountPage', () => {
   let store: MockStore;
   let dispatched: Action[];
   let outcomes: FakeOutcomes;
-  let toasts: [string, string][];
+  let toast: FakeToastService;
 
   function render() {
     const fixture = TestBed.createComponent(AccountPage);
@@ -35,7 +35,7 @@ describe('AccountPage', () => {
 
   beforeEach(() => {
     outcomes = new FakeOutcomes();
-    toasts = [];
+    toast = new FakeToastService();
     TestBed.configureTestingModule({
       imports: [AccountPageModule],
       providers: [
@@ -43,7 +43,7 @@ describe('AccountPage', () => {
         provideMockStore(),
         provideTranslateService({ fallbackLang: 'en' }),
         { provide: ProfileEffects, useValue: { updateProfile$: outcomes } },
-        { provide: ToastService, useValue: { showError: (key: string) => Promise.resolve(void toasts.push([key, 'danger'])), showSuccess: (key: string) => Promise.resolve(void toasts.push([key, 'success'])) } },
+        provideFakeToast(toast),
       ],
     });
     store = TestBed.inject(MockStore);
@@ -88,7 +88,7 @@ describe('AccountPage', () => {
     page.onSaveAccount();
     await settle();
     expect(dispatched).toEqual([]);
-    expect(toasts).toEqual([[message, 'danger']]);
+    expect(toast.shown).toEqual([{ message, color: 'danger' }]);
   });
 
   it("sends the names as typed; its own answer names the heading and a toast confirms it, another screen's shows nothing", async () => {
@@ -101,7 +101,7 @@ describe('AccountPage', () => {
     await settle();
     fixture.detectChanges();
     expect(element.querySelector('.form-title')?.textContent).toBe('Anne Berg');
-    expect(toasts).toEqual([['profile_updated', 'success']]);
+    expect(toast.shown).toEqual([{ message: 'profile_updated', color: 'success' }]);
   });
 
   it('a failed update says so and keeps the typed names', async () => {
@@ -110,7 +110,7 @@ describe('AccountPage', () => {
     page.onSaveAccount();
     outcomes.answer(dispatched[0], new UpdateProfileFail('500'));
     await settle();
-    expect(toasts).toEqual([['profile_update_error', 'danger']]);
+    expect(toast.shown).toEqual([{ message: 'profile_update_error', color: 'danger' }]);
     expect(page.form.getRawValue()).toEqual({ firstName: 'Hanna', lastName: 'Berg' });
   });
 });

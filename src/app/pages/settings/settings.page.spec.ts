@@ -6,7 +6,6 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import { StudyPivot } from '../../models/study-pivot';
-import { ToastService } from '../../services/toast.service';
 import {
   ChangeSettings,
   ChangeSettingsFail,
@@ -29,6 +28,7 @@ import { SettingsPage } from './settings.page';
 import { SettingsPageModule } from './settings.module';
 import { FakeOutcomes } from '../../../testing/fake-outcomes';
 import { settle } from '../../../testing/settle';
+import { FakeToastService, provideFakeToast } from '../../../testing/fake-toast.service';
 
 const pivot = (study_id: number, language: string, languages: string, titles: [string, string][]): StudyPivot =>
   Object.freeze({
@@ -46,7 +46,7 @@ describe('SettingsPage', () => {
   let dispatched: Action[];
   let settingsOutcomes: FakeOutcomes;
   let unsubscribeOutcomes: FakeOutcomes;
-  let toasts: [string, string][];
+  let toast: FakeToastService;
   let alertButtons: { text: string; role?: string; handler?: () => void }[];
 
   function render({ push = true as unknown, email = 0 as unknown, health = 1 as unknown, pivots = [WELLBEING, SLEEP] } = {}) {
@@ -69,7 +69,7 @@ describe('SettingsPage', () => {
   beforeEach(() => {
     settingsOutcomes = new FakeOutcomes();
     unsubscribeOutcomes = new FakeOutcomes();
-    toasts = [];
+    toast = new FakeToastService();
     alertButtons = [];
     TestBed.configureTestingModule({
       imports: [SettingsPageModule],
@@ -78,7 +78,7 @@ describe('SettingsPage', () => {
         provideMockStore(),
         provideTranslateService({ fallbackLang: 'en' }),
         { provide: ProfileEffects, useValue: { changeProfileSettings$: settingsOutcomes, unsubscribe$: unsubscribeOutcomes } },
-        { provide: ToastService, useValue: { showError: (key: string) => Promise.resolve(void toasts.push([key, 'danger'])), showSuccess: (key: string) => Promise.resolve(void toasts.push([key, 'success'])) } },
+        provideFakeToast(toast),
         {
           provide: AlertController,
           useValue: {
@@ -154,9 +154,9 @@ describe('SettingsPage', () => {
     settingsOutcomes.answer(first, new ChangeSettingsSuccess({} as SettingsPayload));
     settingsOutcomes.answer(second, new ChangeSettingsFail('500'));
     await settle();
-    expect(toasts).toEqual([
-      ['settings_updated', 'success'],
-      ['settings_update_error', 'danger'],
+    expect(toast.shown).toEqual([
+      { message: 'settings_updated', color: 'success' },
+      { message: 'settings_update_error', color: 'danger' },
     ]);
   });
 

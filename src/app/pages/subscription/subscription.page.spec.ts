@@ -14,7 +14,6 @@ import { NavigationExtrasService } from '../../services/navigation-extras.servic
 import { FakeNetworkService } from '../../services/network/fake-network.service';
 import { NetworkService } from '../../services/network/network.service';
 import { PushNotificationsService } from '../../services/push-notifications.service';
-import { ToastService } from '../../services/toast.service';
 import { ClearState } from '../../store/activity-tracker/activity-tracker.actions';
 import { getActivityTracker } from '../../store/activity-tracker/activity-tracker.selectors';
 import { ALREADY_FINISHED_ERROR } from '../../store/already-finished-refusal';
@@ -49,6 +48,7 @@ import { SubscriptionPage } from './subscription.page';
 import { SubscriptionPageModule } from './subscription.module';
 import { FakeOutcomes, latestOf } from '../../../testing/fake-outcomes';
 import { settle } from '../../../testing/settle';
+import { FakeToastService, provideFakeToast } from '../../../testing/fake-toast.service';
 
 const record = (language: string, identifier: string, translation: string) => ({ language, identifier, translation });
 const STUDY = {
@@ -78,7 +78,7 @@ describe('SubscriptionPage', () => {
     module: FakeOutcomes;
     saveAnswers: FakeOutcomes;
   };
-  let toasts: string[];
+  let toast: FakeToastService;
   let navigation: { navigateForward: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
   let menu: { enable: ReturnType<typeof vi.fn> };
   let push: { pushNotifications: ReturnType<typeof vi.fn>; forgetDevice: ReturnType<typeof vi.fn> };
@@ -121,7 +121,7 @@ describe('SubscriptionPage', () => {
       module: new FakeOutcomes(),
       saveAnswers: new FakeOutcomes(),
     };
-    toasts = [];
+    toast = new FakeToastService();
     navigation = { navigateForward: vi.fn().mockResolvedValue(true), back: vi.fn().mockResolvedValue(true) };
     menu = { enable: vi.fn().mockResolvedValue(true) };
     push = { pushNotifications: vi.fn(), forgetDevice: vi.fn().mockResolvedValue(undefined) };
@@ -145,7 +145,7 @@ describe('SubscriptionPage', () => {
         { provide: PushNotificationsService, useValue: push },
         { provide: AuthService, useValue: auth },
         { provide: NetworkService, useValue: network },
-        { provide: ToastService, useValue: { showError: (key: string) => Promise.resolve(void toasts.push(key)) } },
+        provideFakeToast(toast),
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', { hi_name: 'Hi {{value}}!' });
@@ -187,7 +187,7 @@ describe('SubscriptionPage', () => {
         expect(dispatched.at(-1)).toEqual(new profile.Login({ email: 'ann@b.de', password: 'wrong' }));
         outcomes.login.answer(latestOf(dispatched, profile.LOGIN), new profile.LoginFail('x'));
         await settle();
-        expect(toasts).toEqual(Array(press).fill(message));
+        expect(toast.shown).toEqual(Array(press).fill({ message, color: 'danger' }));
       }
     });
 
@@ -243,7 +243,7 @@ describe('SubscriptionPage', () => {
       outcomes.exists.answer(latestOf(dispatched, subscription.EXISTS), new subscription.ExistsFail());
       outcomes.createNew.answer(dispatched.at(-1), new subscription.CreateNewFail(undefined));
       await settle();
-      expect(toasts).toEqual(['unable_to_create_participant']);
+      expect(toast.shown).toEqual([{ message: 'unable_to_create_participant', color: 'danger' }]);
       expect(page.subscriptionForm.getRawValue()).toEqual(newcomer);
     });
   });
@@ -300,7 +300,7 @@ describe('SubscriptionPage', () => {
       outcomes.saveAnswers.answer(save, new SaveAnswersFail(failure, save.payload));
       await settle();
       expect(router.navigate.mock.calls).toEqual(thanked ? [[['thank-you'], { replaceUrl: false }]] : []);
-      expect(toasts).toEqual(told);
+      expect(toast.shown).toEqual(told.map((message) => ({ message, color: 'danger' })));
     });
   });
 
