@@ -24,6 +24,7 @@ describe('responsesReducer', () => {
     ['an empty answer after a full one', [answer(pivot(1, 1)), answer()], { responsesModulePivots: [], loaded: true }],
     ['a failed refresh after a load', [answer(pivot(1, 1)), new LoadResponses({ studyId: 4 }), new LoadResponsesFail({})], { responsesModulePivots: [pivot(1, 1)], loaded: true, loading: false }],
     ['an answer without a list', [answer(pivot(1, 1)), new LoadResponsesSuccess(null)], { responsesModulePivots: [], loaded: true }],
+    ['an answer whose list is no list', [answer(pivot(1, 1)), new LoadResponsesSuccess({ module_pivots: 'none' as never })], { responsesModulePivots: [], loaded: true }],
     ['a logout', [answer(pivot(1, 1)), new Logout()], initialResponsesState],
     [
       'a failed load of another study after a load',

@@ -1,6 +1,7 @@
 import { Action } from '@ngrx/store';
 
 import { ModulePivot } from '../../../models/module-pivot';
+import { listOf } from '../../../models/server-record-reading';
 import { CLEAR_PARTICIPANT_DATA, ClearParticipantData } from '../../profile/participant-switch.actions';
 import { LOGOUT, Logout } from '../../profile/profile.actions';
 import { LOAD_RESPONSES, LOAD_RESPONSES_FAIL, LOAD_RESPONSES_SUCCESS, ResponsesActions } from './responses.actions';
@@ -35,11 +36,10 @@ export function responsesReducer(state: ResponsesState = initialResponsesState, 
     case LOAD_RESPONSES_FAIL:
       return { ...state, loading: false };
     case LOAD_RESPONSES_SUCCESS: {
-      // Readers expect a list, also from an answer without one.
-      const pivots = action.payload?.module_pivots;
       return {
         ...state,
-        responsesModulePivots: Array.isArray(pivots) ? pivots : [],
+        // Readers expect a list, also from an answer without one.
+        responsesModulePivots: listOf<ModulePivot>(action.payload?.module_pivots),
         studyId: state.requestedStudyId ?? -1,
         loading: false,
         loaded: true,
