@@ -21,7 +21,8 @@ export class SessionOwnerService {
   private session = 0;
 
   constructor() {
-    // Counted as they are dispatched, before any handler of theirs runs.
+    // Counted as each is dispatched, once the store's reducers and handlers have taken it: a handler
+    // of one of these still sees the session before it.
     const changes = inject(ActionsSubject).subscribe((action) => {
       if (SESSION_CHANGES.includes(action.type)) {
         this.session++;
