@@ -97,6 +97,55 @@ describe('PushNotificationsService', () => {
     expect(dispatch.mock.calls.map(([action]) => action.payload.pushId)).toEqual(['tok', 'tok-1']);
   });
 
+  describe('with a device that answers slowly', () => {
+    /** A device whose token and deletion answer when the test says: `answer` settles the oldest pending call. */
+    class SlowDevice extends FakePushMessagingService {
+      readonly pending: Array<() => void> = [];
+      private current = 'first';
+
+      /** The token the device has when asked: during a deletion still the one being deleted. */
+      override getToken(): Promise<string> {
+        const token = this.current;
+        return new Promise((resolve) => this.pending.push(() => resolve(token)));
+      }
+
+      override deleteToken(): Promise<void> {
+        this.deletions++;
+        return new Promise((resolve) => this.pending.push(() => ((this.current = 'second'), resolve())));
+      }
+
+      async answer(): Promise<void> {
+        await settle();
+        this.pending.shift()?.();
+        await settle();
+      }
+    }
+    const reported = () => dispatch.mock.calls.map(([action]) => action.payload.pushId);
+
+    it('reports no token that arrives after the logout', async () => {
+      const device = new SlowDevice(true, 'Android');
+      const push = setUp(device);
+      push.pushNotifications();
+      await settle();
+      void push.forgetDevice();
+      // The deletion, then the token asked for before the logout.
+      await device.answer();
+      await device.answer();
+      expect(reported()).toEqual([]);
+    });
+
+    it('registers the next login only with the token handed out after the deletion', async () => {
+      const device = new SlowDevice(true, 'Android');
+      const push = setUp(device);
+      void push.forgetDevice();
+      push.pushNotifications();
+      while (device.pending.length > 0) {
+        await device.answer();
+      }
+      expect(reported()).toEqual(['second']);
+    });
+  });
+
   it('deletes nothing in a plain browser', async () => {
     const browser = new BrowserPushMessagingService();
     const deletion = vi.spyOn(browser, 'deleteToken');

@@ -16,6 +16,10 @@ export class PushNotificationsService {
   private listening = false;
   /** Off between a logout and the next registration: a token refresh then belongs to nobody. */
   private registered = false;
+  /** Logouts so far: a token asked for before the latest one belongs to nobody. */
+  private deletions = 0;
+  /** The latest deletion of the registration: asked for before it ends, the device hands out the token being deleted. */
+  private deletion: Promise<void> = Promise.resolve();
 
   /** Called at every start-page choice and login: listeners are added once per run, the token is reported every time. */
   pushNotifications(): void {
@@ -28,25 +32,29 @@ export class PushNotificationsService {
       this.messaging.onTokenRefresh((token) => this.registered && this.sendPushData(token));
       this.messaging.onMessage((message) => void this.showMessage(message));
     }
+    const deletionsBefore = this.deletions;
     // iOS hands out a token only once the participant has answered the permission question.
-    void this.messaging
-      .requestPermission()
+    void this.deletion
+      .then(() => this.messaging.requestPermission())
       .catch(() => undefined)
       .then(() => this.messaging.getToken())
-      .then((token) => token && this.sendPushData(token))
+      .then((token) => token && this.deletions === deletionsBefore && this.sendPushData(token))
       .catch(() => undefined);
   }
 
   /**
    * At logout: the device's registration is deleted, so the next person on the device gets none of
-   * the messages meant for the one before; the next login registers anew.
+   * the messages meant for the one before. A token asked for before it is not reported, and the next
+   * login registers anew once it is done.
    */
   async forgetDevice(): Promise<void> {
     if (!this.messaging.available) {
       return;
     }
     this.registered = false;
-    await this.messaging.deleteToken().catch(() => undefined);
+    this.deletions++;
+    this.deletion = this.messaging.deleteToken().catch(() => undefined);
+    await this.deletion;
   }
 
   sendPushData(token: string): void {
