@@ -54,6 +54,7 @@ function correctZoneWord(item: ModuleItemModel, language: string): string {
   if (!zone) {
     return '';
   }
+  // The first record in that language, whatever its identifier: `studyText` would require one to match.
   const word = listOf<TranslationRecord>(zone.translations).find((record) => record.language === language)?.translation;
   return textOf(word) || (top ? DEFAULT_ZONE_WORDS.top : DEFAULT_ZONE_WORDS.bottom);
 }

@@ -83,7 +83,10 @@ export class GraphComponent implements OnInit, AfterViewInit, OnDestroy {
     this.infoDone.emit(true);
   }
 
-  /** The text of the attribute's first translation in the study language; no other language stands in. */
+  /**
+   * The text of the attribute's first translation in the study language, whatever its identifier (which
+   * `studyText` would require to match); no other language stands in.
+   */
   private axisTitle(attribute: string): string {
     const record = this.components.findAttribute(this.moduleItemInfo(), attribute);
     return (record?.translations ?? []).find((translation) => translation.language === this.studyLanguage())?.translation ?? '';
