@@ -6,7 +6,7 @@ import { UpdatePushData } from '../store/profile/profile.actions';
 import { BrowserPushMessagingService } from './push-messaging/browser-push-messaging.service';
 import { DeviceKind, PushMessagingService } from './push-messaging/push-messaging.service';
 import { FakePushMessagingService } from './push-messaging/fake-push-messaging.service';
-import { PushNotificationsService } from './push-notifications.service';
+import { DELETION_WAIT_MS, PushNotificationsService } from './push-notifications.service';
 import { settle } from '../../testing/settle';
 import { FakeToastService, provideFakeToast } from '../../testing/fake-toast.service';
 
@@ -143,6 +143,23 @@ describe('PushNotificationsService', () => {
         await device.answer();
       }
       expect(reported()).toEqual(['second']);
+    });
+
+    it('registers the next login after a bounded wait when the deletion never ends', async () => {
+      vi.useFakeTimers();
+      try {
+        const device = new SlowDevice(true, 'Android');
+        device.deleteToken = () => new Promise<void>(() => undefined);
+        const push = setUp(device);
+        void push.forgetDevice();
+        push.pushNotifications();
+        await vi.advanceTimersByTimeAsync(DELETION_WAIT_MS - 1);
+        expect(device.pending).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(device.pending.length).toBe(1);
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 

@@ -6,6 +6,8 @@ import { PushMessage, PushMessagingService } from './push-messaging/push-messagi
 import { ToastService } from './toast.service';
 
 const MESSAGE_TOAST_MS = 3000;
+/** A deletion the device never finishes (no network, say) holds the next registration back no longer than this. */
+export const DELETION_WAIT_MS = 10000;
 
 /** Registers the device for push messages and shows the ones that arrive while the app is open. */
 @Injectable({ providedIn: 'root' })
@@ -53,7 +55,8 @@ export class PushNotificationsService {
     }
     this.registered = false;
     this.deletions++;
-    this.deletion = this.messaging.deleteToken().catch(() => undefined);
+    const deleted = this.messaging.deleteToken().catch(() => undefined);
+    this.deletion = Promise.race([deleted, new Promise<void>((resolve) => setTimeout(resolve, DELETION_WAIT_MS))]);
     await this.deletion;
   }
 
