@@ -15,6 +15,7 @@ import { LoadPreview } from './preview/preview.actions';
 import { PreviewEffects } from './preview/preview.effects';
 import { LoadProfile, LoginSuccess, Logout } from './profile/profile.actions';
 import { ProfileEffects } from './profile/profile.effects';
+import { outcomeOf } from './request-outcome';
 
 const initial = combineReducers(appReducer)(undefined, { type: '@ngrx/store/init' }) as AppState;
 const anna = { id: 101, study_pivots: [{ study_id: 1, participant_id: 101 }] };
@@ -68,5 +69,23 @@ describe('loads still under way when the participant logs out', () => {
     store.dispatch(new LoadIntervention({ studyId: 1 }));
     http.expectOne('study/1').flush(modules);
     expect(state().intervention.loaded).toBe(true);
+  });
+
+  it("leave a wait on the profile load made before the logout ended, not answered by the next participant's failed load", () => {
+    const startUp = new LoadProfile();
+    const seen: Action[] = [];
+    let ended = false;
+    outcomeOf(TestBed.inject(ProfileEffects).loadProfile$, startUp).subscribe({
+      next: (outcome) => seen.push(outcome),
+      complete: () => (ended = true),
+    });
+    store.dispatch(startUp);
+    http.expectOne('profile');
+    store.dispatch(new Logout());
+    expect(ended).toBe(true);
+    store.dispatch(new LoginSuccess(ben));
+    store.dispatch(new LoadProfile());
+    http.expectOne('profile').flush(null, { status: 500, statusText: 'Server Error' });
+    expect(seen).toEqual([]);
   });
 });

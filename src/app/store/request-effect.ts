@@ -22,7 +22,7 @@ import {
 
 import { HttpStatusCode } from '../../helpers/http-status-code';
 import { LOGOUT } from './profile/profile.actions';
-import { answering } from './request-outcome';
+import { answeredByNothing, answering } from './request-outcome';
 
 /**
  * How a handler stream serves its request actions.
@@ -36,7 +36,8 @@ export interface RequestEffectConfig<A extends Action, R> {
   kind: RequestKind;
   /**
    * The answer is one participant's data: an answer to a request made before a logout is dropped,
-   * so it never refills what the logout emptied for the next person.
+   * so it never refills what the logout emptied for the next person. The requests it would have
+   * answered are answered by nothing, not by the next person's outcome.
    */
   participantData?: boolean;
   /** Builds and returns the request; an error thrown here becomes the Fail action, after the dispatch returns. */
@@ -83,6 +84,7 @@ export function requestEffect<A extends Action, R>(
       unansweredReads = [];
       return reads;
     };
+    const logout$ = actions$.pipe(ofType(LOGOUT));
     const serve = (action: A): Observable<Action> =>
       buildSafely(config.send, action).pipe(
         map((answer) =>
@@ -93,7 +95,7 @@ export function requestEffect<A extends Action, R>(
         catchError((error: unknown) => of(config.fail(error, action))),
         map((outcome) => outcome && answering(outcome, answered(action))),
         filter((outcome): outcome is Action => outcome !== null),
-        config.participantData ? takeUntil(actions$.pipe(ofType(LOGOUT))) : identity,
+        config.participantData ? takeUntil(logout$.pipe(tap(() => answeredByNothing(answered(action))))) : identity,
       );
     const flatten =
       config.kind === 'read' ? switchMap(serve) : config.kind === 'write' ? concatMap(serve) : mergeMap(serve);

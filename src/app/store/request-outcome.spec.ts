@@ -3,6 +3,7 @@ import { Action } from '@ngrx/store';
 import { Observable, Subject } from 'rxjs';
 
 import { settle } from '../../testing/settle';
+import { Logout } from './profile/profile.actions';
 import { RequestKind, requestEffect } from './request-effect';
 import { outcomeOf } from './request-outcome';
 
@@ -22,11 +23,12 @@ class Failed implements Action {
 }
 
 /** A handler of the given kind whose server answers each question when the test says so. */
-function handler(kind: RequestKind) {
+function handler(kind: RequestKind, participantData = false) {
   const actions$ = new Subject<Action>();
   const pending = new Map<string, Subject<string>>();
   const outcomes$ = requestEffect<Ask, string>(new Actions(actions$), 'ask', {
     kind,
+    participantData,
     send: ({ payload }) => {
       if (payload.question === 'unsendable') {
         throw new Error('cannot be built');
@@ -46,6 +48,7 @@ function handler(kind: RequestKind) {
       pending.get(question)?.next(`${question}!`);
       pending.get(question)?.complete();
     },
+    fail: (question: string) => pending.get(question)?.error(new Error('500')),
   };
 }
 
@@ -54,6 +57,16 @@ function waitFor(outcomes$: Observable<Action>, request: Action): Action[] {
   const seen: Action[] = [];
   outcomeOf(outcomes$, request).subscribe((outcome) => seen.push(outcome));
   return seen;
+}
+
+/** What a wait has seen, and whether it has ended. */
+function watch(outcomes$: Observable<Action>, request: Action) {
+  const wait = { seen: [] as Action[], ended: false };
+  outcomeOf(outcomes$, request).subscribe({
+    next: (outcome) => wait.seen.push(outcome),
+    complete: () => (wait.ended = true),
+  });
+  return wait;
 }
 
 describe('outcomeOf', () => {
@@ -101,5 +114,46 @@ describe('outcomeOf', () => {
     dispatch(new Ask({ question: 'unsendable' }));
     await settle();
     expect(seen.map((outcome) => outcome.type)).toEqual(['failed']);
+  });
+
+  describe("a participant's request cut off by a logout", () => {
+    it.each<[RequestKind, string[]]>([
+      // kind, requests under way at the logout
+      ['read', ['a']],
+      // The replaced read waits for the newest one's answer, which the logout cuts off too.
+      ['read', ['a', 'b']],
+      ['write', ['a']],
+      ['parallel', ['a', 'b']],
+    ])(
+      "a %s: the waits on %j end with no outcome, and the next participant's failed request answers only its own",
+      (kind, before) => {
+        const { outcomes$, dispatch, answer, fail } = handler(kind, true);
+        const cutOff = before.map((question) => new Ask({ question }));
+        const cutOffWaits = cutOff.map((request) => watch(outcomes$, request));
+        cutOff.forEach(dispatch);
+        dispatch(new Logout());
+        for (const question of before) {
+          answer(question);
+        }
+        expect(cutOffWaits).toEqual(cutOff.map(() => ({ seen: [], ended: true })));
+
+        const next = new Ask({ question: 'next' });
+        const nextWait = watch(outcomes$, next);
+        dispatch(next);
+        fail('next');
+        expect(nextWait.seen.map((outcome) => outcome.type)).toEqual(['failed']);
+        expect(cutOffWaits.flatMap((wait) => wait.seen)).toEqual([]);
+      },
+    );
+
+    it('is answered as ever when the handler does not hold participant data', () => {
+      const { outcomes$, dispatch, answer } = handler('read');
+      const request = new Ask({ question: 'a' });
+      const wait = watch(outcomes$, request);
+      dispatch(request);
+      dispatch(new Logout());
+      answer('a');
+      expect(wait).toEqual({ seen: [new Answered('a!')], ended: true });
+    });
   });
 });
