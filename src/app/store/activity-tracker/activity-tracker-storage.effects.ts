@@ -4,6 +4,7 @@ import { Action, Store } from '@ngrx/store';
 import { filter, map, tap } from 'rxjs';
 
 import { ActivityStatusModel } from '../../models/activity-status.model';
+import { SessionOwnerService } from '../../services/session/session-owner.service';
 import { getKnownParticipantId } from '../profile/known-participant.selectors';
 import { LOAD_PROFILE_SUCCESS, LoadProfileSuccess, LOGIN_SUCCESS, LoginSuccess, LOGOUT } from '../profile/profile.actions';
 import { SAVE_ANSWERS_SUCCESS, SaveAnswersSuccess } from '../response-answers/response-answers.actions';
@@ -55,6 +56,7 @@ export class ActivityTrackerStorageEffects {
   private readonly storage = inject(ActivityTrackerStorage);
   private readonly tracker = inject(Store).selectSignal(getActivityTracker);
   private readonly participantId = inject(Store).selectSignal(getKnownParticipantId);
+  private readonly session = inject(SessionOwnerService);
   /** Undefined while the tracker holds no one's runs. */
   private holder?: Holder;
 
@@ -91,7 +93,8 @@ export class ActivityTrackerStorageEffects {
 
   /**
    * A save that succeeded drops its own run only, and only for the participant who sent it: someone
-   * logged in since keeps their run of the same module.
+   * logged in since keeps their run of the same module. A save of an account not known when it was
+   * sent is that account's, known by now or not, while its session lasts; after that, no one's.
    */
   readonly dropSavedRun$ = createEffect(() =>
     this.actions$.pipe(
@@ -99,7 +102,10 @@ export class ActivityTrackerStorageEffects {
       map(({ payload }) => {
         const saved = { studyId: payload.studyId, interventionId: payload.interventionId, moduleId: payload.moduleId };
         const current = this.participantId();
-        const sender = payload.owner === undefined ? current : payload.owner.participantId;
+        const sender = this.session.ownerNow(payload.owner);
+        if (sender === undefined) {
+          return null;
+        }
         if ((sender === null && current === null) || isSameParticipant(sender, current)) {
           return new DropRun(saved);
         }

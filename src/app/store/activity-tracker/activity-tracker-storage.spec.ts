@@ -3,6 +3,7 @@ import { provideEffects } from '@ngrx/effects';
 import { Action, provideStore, Store } from '@ngrx/store';
 
 import { ActivityStatusModel } from '../../models/activity-status.model';
+import { SessionOwnerService } from '../../services/session/session-owner.service';
 import { appReducer } from '../app.reducer';
 import { LoadProfileSuccess, LoginSuccess, Logout } from '../profile/profile.actions';
 import { SaveAnswersPayload, SaveAnswersSuccess } from '../response-answers/response-answers.actions';
@@ -142,6 +143,22 @@ describe('progress kept on the device', () => {
       const storage = TestBed.inject(ActivityTrackerStorage);
       expect(storage.read(2)?.activityTracker).toEqual([run(7, 1, [11, 12])]);
       expect(storage.read(1)?.activityTracker).toEqual([run(8)]);
+    });
+
+    it.each<[string, Action[], ActivityStatusModel[]]>([
+      ['accepted after its profile loaded, drops its run', [new LoadProfileSuccess(participant(5))], []],
+      [
+        "accepted after a logout and another such account's creation, leaves the newcomer's run",
+        [new ClearState(), new Logout(), new CreateNewSuccess({ firstname: 'Bo', lastname: 'Ek' }), new AddNewActivity(enrolment)],
+        [enrolment],
+      ],
+    ])('of an account created here whose answer named no id, %s', (_case, between, left) => {
+      dispatch(new CreateNewSuccess({ firstname: 'Cy', lastname: 'Do' }), new AddNewActivity(enrolment));
+      // Stamped as the screens stamp it when the module is finished: no one known yet.
+      const save = TestBed.inject(SessionOwnerService).stamped(saveOf(enrolment));
+      dispatch(...between, new SaveAnswersSuccess(save));
+      expect(tracker()).toEqual(left);
+      expect(stored(5)?.activityTracker ?? []).toEqual([]);
     });
   });
 
