@@ -17,6 +17,7 @@ import { appReducer } from '../../store/app.reducer';
 import { getKnownParticipantId } from '../../store/profile/known-participant.selectors';
 import { LoadProfileSuccess, LoginSuccess, LOGOUT, UPDATE_PUSH_DATA, UpdatePushData } from '../../store/profile/profile.actions';
 import { getProfileLoggedIn, getProfileStudyPivots } from '../../store/profile/profile.selectors';
+import { UNSENT_ANSWERS_KEY, UnsentAnswersStorage } from '../../store/response-answers/unsent-answers-storage';
 import { CreateNewSuccess } from '../../store/subscription/subscription.actions';
 import { DeviceStorageService } from '../device-storage/device-storage.service';
 import { FakeDeviceStorageService } from '../device-storage/fake-device-storage.service';
@@ -210,6 +211,41 @@ describe('SessionService', () => {
     expect(toasts.shown).toEqual([]);
     expect(types()).toEqual([LOGOUT, CLEAR_STATE]);
     expect(session.active()).toBe(false);
+  });
+
+  describe('with unsent answers of an account created here whose answer named no id', () => {
+    const save = { studyId: 4, moduleId: 7, responsesForSaving: { language: 'en', responses: {} }, studyTitleTranslated: 'T', studyColor: null };
+    const unsent = () => JSON.parse(device.read(UNSENT_ANSWERS_KEY) ?? '[]').map((entry: { participantId: unknown }) => entry.participantId);
+
+    function sessionOfUnknownAccount(): SessionService {
+      const session = setUp();
+      store.dispatch(new CreateNewSuccess({ firstname: 'Ada', lastname: 'Lo' }));
+      session.start();
+      const answers = TestBed.inject(UnsentAnswersStorage);
+      answers.keep(null, save);
+      answers.keep(51, save);
+      return session;
+    }
+
+    it.each<[SessionEnd, (number | null)[]]>([
+      // No one could ever claim them: they leave with the participant.
+      ['logout', [51]],
+      // Not asked for by the participant: nothing kept on the device goes.
+      ['expired', [null, 51]],
+    ])('ends (%s), leaving unsent answers kept for %j', async (reason, left) => {
+      const session = sessionOfUnknownAccount();
+      session.end(reason);
+      await settle();
+      expect(unsent()).toEqual(left);
+    });
+
+    it('ended by itself, keeps them through a later logout with no one logged in', async () => {
+      const session = sessionOfUnknownAccount();
+      session.end('expired');
+      session.end('logout');
+      await settle();
+      expect(unsent()).toEqual([null, 51]);
+    });
   });
 
   it('registers the device anew for the next participant after an end', async () => {

@@ -6,6 +6,7 @@ import { MENU_ID } from '../../../helpers/menu-id';
 import { AuthService } from '../../pages/login/auth.service';
 import { ClearState } from '../../store/activity-tracker/activity-tracker.actions';
 import { ActivityTrackerStorage } from '../../store/activity-tracker/activity-tracker-storage';
+import { UnsentAnswersStorage } from '../../store/response-answers/unsent-answers-storage';
 import { getActivityTracker } from '../../store/activity-tracker/activity-tracker.selectors';
 import { Logout } from '../../store/profile/profile.actions';
 import { getProfileStudyPivots } from '../../store/profile/profile.selectors';
@@ -29,6 +30,7 @@ export class SessionService {
   private readonly push = inject(PushNotificationsService);
   private readonly menu = inject(MenuController);
   private readonly progressStorage = inject(ActivityTrackerStorage);
+  private readonly unsentAnswers = inject(UnsentAnswersStorage);
   private readonly toasts = inject(ToastService);
   private readonly studyPivots = this.store.selectSignal(getProfileStudyPivots);
   private readonly tracker = this.store.selectSignal(getActivityTracker);
@@ -51,11 +53,16 @@ export class SessionService {
    * Leaves nothing of the participant for the next person on the device: the push registration is
    * deleted, the store emptied (which also drops the answers of their loads still under way) and the
    * token cleared, whatever the device's storage does. At a logout the participant's progress is
-   * handed to the device first, and they are told when it could not be kept; an expired session
-   * touches nothing kept on the device and says so.
+   * handed to the device first, and they are told when it could not be kept, and the unsent answers
+   * of an account not known yet go (no one could ever claim them); an expired session touches
+   * nothing kept on the device and says so.
    */
   end(reason: SessionEnd): void {
     const progressKept = reason === 'logout' ? this.handOverProgress() : true;
+    // Only a session still under way has such answers: those an expired one left are not this logout's.
+    if (reason === 'logout' && this.active()) {
+      this.unsentAnswers.forgetUnowned();
+    }
     this.active.set(false);
     // The participant's data goes first: a screen still following the store (a module left open
     // behind the menu) must find no run to rebuild and no participant to store it for.

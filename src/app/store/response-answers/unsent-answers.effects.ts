@@ -125,15 +125,15 @@ export class UnsentAnswersEffects {
 
   /**
    * Answers given while no one was known (an account created here whose answer named no id) can be
-   * told apart only within their session: a logout, a login or the creation of another account ends
-   * it, and they are not kept beyond it, so they are never sent or claimed as someone else's.
-   * Answers of a known participant are never touched by a logout, also not by one after a failed
-   * profile load.
+   * told apart only within their session: a login or the creation of another account ends it, and
+   * they are not kept beyond it, so they are never sent or claimed as someone else's. The
+   * participant's own logout forgets them too (the session service does, as it ends the session); a
+   * logout they did not ask for (a failed profile load) touches nothing kept on the device.
    */
   readonly endSessionWithoutProfile$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(LOGOUT, LOGIN_SUCCESS, CREATE_NEW_SUCCESS),
+        ofType(LOGIN_SUCCESS, CREATE_NEW_SUCCESS),
         tap(() => this.storage.forgetUnowned()),
       ),
     { dispatch: false },

@@ -292,6 +292,14 @@ describe('answers whose save failed', () => {
       saves()[0].flush(null, failed);
     }
 
+    it('survive the logout after a failed profile load at the next start', () => {
+      failWithoutProfile();
+      startApp();
+      // Opened offline: the stored login's profile cannot load and the app logs out by itself.
+      dispatch(new Logout());
+      expect(kept()).toEqual([{ participantId: null, save: finished(7) }]);
+    });
+
     it("are sent once that account's profile has loaded, as its answers", () => {
       failWithoutProfile();
       expect(kept()).toEqual([{ participantId: null, save: finished(7) }]);
