@@ -17,6 +17,10 @@ describe('the participant whose answers this session holds', () => {
     ['an account created here after an expired session, not the profile still held', [new LoginSuccess({ id: 1 }), new CreateNewSuccess({ id: 5 })], 5],
     ['someone logging in after an account was created here', [new CreateNewSuccess({ id: 5 }), new LoginSuccess({ id: 2 })], 2],
     ['no one after a logout', [new LoginSuccess({ id: 1 }), new Logout()], null],
+    // The login screen opened after a 401 or a network loss, without a logout; the login answers with a token only.
+    ['no one after a login naming no one, not the profile still held', [new LoadProfileSuccess({ id: 1 }), new LoginSuccess(null)], null],
+    ['no one after a login naming no one, not an account created here', [new CreateNewSuccess({ id: 5 }), new LoginSuccess(null)], null],
+    ['the profile loaded after a login naming no one', [new LoadProfileSuccess({ id: 1 }), new LoginSuccess(null), new LoadProfileSuccess({ id: 2 })], 2],
   ])('is %s', (_case, actions, expected) => {
     expect(known(...actions)).toBe(expected);
   });

@@ -5,7 +5,8 @@ import { getProfileParticipant } from './profile.selectors';
 
 /**
  * Whose answers and progress this session holds: the account just created on this device until a
- * profile has loaded, else the participant of the loaded profile; null when no one is known.
+ * profile has loaded, else the participant of the loaded profile or login; null when no one is known,
+ * also after a login whose answer named no one, until its profile loads.
  */
 export const getKnownParticipantId = createSelector(
   getProfileParticipant,

@@ -64,6 +64,13 @@ describe('profileReducer', () => {
       { participant: new ParticipantModel(9, undefined, 'New') },
     ],
     ['Load Profile Success without a body keeps the participant', loggedIn, new profile.LoadProfileSuccess(null), {}],
+    // A login after someone's expired session, answered with a token only: whose login it is, is not known yet.
+    [
+      'Login Success without a body leaves no participant known',
+      { ...loggedIn, loading: true },
+      new profile.LoginSuccess(null),
+      { participant: initialState.participant, loggedIn: true, loading: false, loaded: true },
+    ],
     [
       'Logout keeps the login-screen flags',
       { ...flagsUp, appLanguage: 'de' },

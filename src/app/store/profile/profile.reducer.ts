@@ -56,12 +56,15 @@ export function participantFromRecord(record: profile.ParticipantRecord): Partic
   );
 }
 
-/** A participant record arrived: it replaces the participant, and the stored app language comes back. */
-function applyParticipantRecord(state: ProfileState, payload: unknown): ProfileState {
+/**
+ * A participant record arrived: it replaces the participant, and the stored app language comes back.
+ * A profile answer without a record keeps whom the session knows; a login's starts a session of
+ * someone not known yet (it may follow another participant's expired session, without a logout).
+ */
+function applyParticipantRecord(state: ProfileState, payload: unknown, kept: ParticipantModel): ProfileState {
   return {
     ...state,
-    // An answer without a record keeps whom we already know.
-    participant: isRecord(payload) ? participantFromRecord(payload) : state.participant,
+    participant: isRecord(payload) ? participantFromRecord(payload) : kept,
     appLanguage: appLanguageStorage.get() ?? state.appLanguage,
     loggedIn: true,
     loading: false,
@@ -90,8 +93,10 @@ export function profileReducer(state: ProfileState = initialState, incoming: Act
       return { ...state, loading: false };
 
     case profile.LOGIN_SUCCESS:
+      return applyParticipantRecord(state, action.payload, initialState.participant);
+
     case profile.LOAD_PROFILE_SUCCESS:
-      return applyParticipantRecord(state, action.payload);
+      return applyParticipantRecord(state, action.payload, state.participant);
 
     case profile.LOGOUT:
       return {

@@ -155,19 +155,21 @@ export class UnsentAnswersEffects {
   );
 
   /**
-   * A login (also one after an expired session, which has no logout), or else the first profile
-   * after the app started or someone logged out; not the profile reloads of a session.
+   * The moment a session's participant is known: a login that names them (also one after an expired
+   * session, which has no logout), or else the first profile naming someone after the app started,
+   * someone logged out or a login named no one; not the profile reloads of a session.
    */
-  private readonly sessionStart$ = merge(
-    this.actions$.pipe(ofType(LOGIN_SUCCESS)),
-    merge(of(null), this.actions$.pipe(ofType(LOGOUT))).pipe(
-      switchMap(() =>
-        this.actions$.pipe(
-          ofType(LOAD_PROFILE_SUCCESS, LOGIN_SUCCESS),
-          take(1),
-          filter((first) => first.type === LOAD_PROFILE_SUCCESS),
-        ),
-      ),
+  private readonly sessionStart$ = merge(of(null), this.actions$.pipe(ofType(LOGOUT, LOGIN_SUCCESS))).pipe(
+    withLatestFrom(this.participantId$),
+    switchMap(([begun, participantId]) =>
+      begun?.type === LOGIN_SUCCESS && participantId !== null
+        ? of(begun)
+        : this.actions$.pipe(
+            ofType(LOAD_PROFILE_SUCCESS),
+            withLatestFrom(this.participantId$),
+            filter(([, known]) => known !== null),
+            take(1),
+          ),
     ),
   );
 

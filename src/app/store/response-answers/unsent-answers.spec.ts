@@ -182,6 +182,7 @@ describe('answers whose save failed', () => {
   it.each<[string, Action[]]>([
     ['a logout', [new Logout(), new LoginSuccess(participant(1)), new LoadProfileSuccess(participant(1))]],
     ['an expired session, without a logout', [new LoginSuccess(participant(1)), new LoadProfileSuccess(participant(1))]],
+    ['an expired session, with a login answered without a body', [new LoginSuccess(null), new LoadProfileSuccess(participant(1))]],
   ])('are sent again, once, when the participant logs in after %s', (_case, actions) => {
     dispatch(finish(7));
     saves()[0].flush(null, failed);
@@ -239,9 +240,31 @@ describe('answers whose save failed', () => {
     expect(saves()).toHaveLength(0);
   });
 
-  it('waiting behind a slow save are not sent with the login of someone who logged in since', async () => {
-    dispatch(finish(7), finish(8));
+  it("are not sent with a login answered without a body after the session expired, and that login's profile sends only its own", () => {
+    // B's answers, kept from an earlier visit; then A's.
     dispatch(new Logout(), new LoginSuccess(participant(2)));
+    dispatch(finish(8));
+    saves(8)[0].flush(null, failed);
+    dispatch(new Logout(), new LoginSuccess(participant(1)));
+    dispatch(finish(7));
+    saves(7)[0].flush(null, failed);
+    // A 401 or a network loss opened the login screen without a logout; B's login answer carries a token only.
+    dispatch(new LoginSuccess(null));
+    network.emit('online');
+    expect(saves(7)).toHaveLength(0);
+    expect(saves(8)).toHaveLength(0);
+    dispatch(new LoadProfileSuccess(participant(2)));
+    expect(saves(7)).toHaveLength(0);
+    saves(8)[0].flush({});
+    expect(kept()).toEqual([{ participantId: 1, save: finished(7) }]);
+  });
+
+  it.each<[string, Action[]]>([
+    ['after a logout', [new Logout(), new LoginSuccess(participant(2))]],
+    ['after an expired session, with a login answered without a body', [new LoginSuccess(null)]],
+  ])('waiting behind a slow save are not sent with the login of someone who logged in since, %s', async (_case, login) => {
+    dispatch(finish(7), finish(8));
+    dispatch(...login);
     saves(7)[0].flush({});
     await new Promise((resolve) => setTimeout(resolve));
     expect(saves(8)).toHaveLength(0);

@@ -48,6 +48,7 @@ describe('subscriptionReducer', () => {
       ['a profile answered without a body', [created, new profile.LoadProfileSuccess(null)], 5],
       ['its profile', [created, new profile.LoadProfileSuccess({ id: 5 })], null],
       ['a login', [created, new profile.LoginSuccess({ id: 2 })], null],
+      ['a login whose answer names no one', [created, new profile.LoginSuccess(null)], null],
       ['a logout', [created, new profile.Logout()], null],
     ])('after %s', (_case, actions, participantId) => {
       expect(after(...actions).participantId).toBe(participantId);

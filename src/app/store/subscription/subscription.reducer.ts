@@ -75,6 +75,8 @@ export function subscriptionReducer(
     case LOGOUT:
       return { ...state, loaded: false, exists: false };
     case profile.LOGIN_SUCCESS:
+      // A login is a session of its own, also one whose answer names no one: the profile tells who it is.
+      return state.participantId !== null ? { ...state, participantId: null } : state;
     case profile.LOAD_PROFILE_SUCCESS:
       // From now on the profile tells who is logged in; an answer naming no one tells nothing.
       return state.participantId !== null && action.payload?.['id'] !== undefined && action.payload?.['id'] !== null
