@@ -9,18 +9,53 @@ export const DATABASE_NAME = 'vantrel';
 export const DATABASE_STORE = 'kept';
 
 /**
+ * A database record written while local storage still held an earlier value of its key (or none):
+ * it counts while local storage holds exactly that, so a stop between the two steps of a move finds
+ * the newer value. A bare string, as earlier versions wrote, counts only while local storage holds the marker.
+ */
+interface MovedValue {
+  value: string;
+  over: string | null;
+}
+
+function isMovedValue(stored: unknown): stored is MovedValue {
+  const { value, over } = (stored ?? {}) as Partial<MovedValue>;
+  return typeof value === 'string' && (typeof over === 'string' || over === null);
+}
+
+/** A database that throws at once refuses like one that rejects. */
+function attempt(step: () => Promise<void>): Promise<void> {
+  try {
+    return step();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** What local storage held when a database record was written; the marker for a bare string. */
+type Over = string | null;
+
+/**
  * Local storage while a value fits, else the browser's database (IndexedDB). Reads come from memory,
- * so callers stay synchronous; a value that moved to the database is written in the same task as the
- * change, so a reload right after a move finds it. Local storage says where each value lives: the
- * database copy counts only while local storage holds the marker.
+ * so callers stay synchronous. A value moves to the database first and leaves local storage only once
+ * the database holds it, so a refused write leaves what was kept before; the database write starts in
+ * the same task as the change, so a reload right after a move finds it. Local storage says which place
+ * counts: the database record counts while it holds the marker, or exactly what the record was written over.
  */
 export class WebDeviceStorageService implements DeviceStorageService {
   private readonly refused = new Subject<string>();
   readonly failures = this.refused.asObservable();
   /** Values written or brought back during this run, by key. */
   private readonly memory = new Map<string, string | null>();
-  /** Keys with a copy in the database. */
-  private readonly inDatabase = new Set<string>();
+  /**
+   * Keys that may have a database record, with what local storage held when each such record was
+   * written: setting local storage straight to one of these would make that record count again.
+   */
+  private readonly overs = new Map<string, Set<Over>>();
+  /** The latest write and the latest database step of each key: a step that ends late changes nothing. */
+  private readonly lastWrite = new Map<string, number>();
+  private readonly lastStep = new Map<string, number>();
+  private turns = 0;
   private database?: UseStore | null;
 
   constructor(
@@ -35,10 +70,14 @@ export class WebDeviceStorageService implements DeviceStorageService {
       return;
     }
     try {
-      for (const [key, value] of await entries<string, string>(database)) {
-        this.inDatabase.add(key);
-        if (this.localValue(key) === KEPT_IN_DATABASE && !this.memory.has(key)) {
-          this.memory.set(key, typeof value === 'string' ? value : null);
+      for (const [key, stored] of await entries<string, unknown>(database)) {
+        const { value, over } = isMovedValue(stored)
+          ? stored
+          : { value: typeof stored === 'string' ? stored : null, over: KEPT_IN_DATABASE };
+        this.mayHold(key, over);
+        const local = this.localValue(key);
+        if ((local === KEPT_IN_DATABASE || local === over) && !this.memory.has(key)) {
+          this.memory.set(key, value);
         }
       }
     } catch {
@@ -72,38 +111,115 @@ export class WebDeviceStorageService implements DeviceStorageService {
   }
 
   write(key: string, value: string | null): boolean {
+    const turn = ++this.turns;
+    this.lastWrite.set(key, turn);
     this.memory.set(key, value);
+    if (this.overs.get(key)?.has(value)) {
+      // Local storage set straight to this would make an older database record count again.
+      return value === null ? this.forgetThroughDatabase(key, turn) : this.keepInDatabase(key, value, turn, true);
+    }
     if (value === null) {
       this.removeLocal(key);
-      this.dropDatabaseCopy(key);
-      return true;
+    } else if (!this.setLocal(key, value)) {
+      return this.keepInDatabase(key, value, turn, false);
     }
-    if (this.setLocal(key, value)) {
-      this.dropDatabaseCopy(key);
-      return true;
-    }
-    return this.keepInDatabase(key, value);
+    this.dropDatabaseCopy(key);
+    return true;
   }
 
-  private keepInDatabase(key: string, value: string): boolean {
+  /** The database first; local storage changes once the database holds the value. */
+  private keepInDatabase(key: string, value: string, turn: number, backToLocal: boolean): boolean {
     const database = this.databaseStore();
-    // The large value leaves local storage, which makes room for the marker.
-    this.removeLocal(key);
-    if (!database || !this.setLocal(key, KEPT_IN_DATABASE)) {
+    if (!database) {
       this.refused.next(key);
       return false;
     }
-    this.inDatabase.add(key);
-    set(key, value, database).catch(() => this.refused.next(key));
+    let before = this.localValue(key);
+    const markerFirst = before === null && !this.overs.has(key) && this.setLocal(key, KEPT_IN_DATABASE);
+    if (markerFirst) {
+      // Nothing was kept before, so nothing can be lost.
+      before = KEPT_IN_DATABASE;
+    }
+    const record: string | MovedValue = before === KEPT_IN_DATABASE ? value : { value, over: before };
+    void this.put(key, record, before, database).then((stored) => {
+      const latest = this.lastWrite.get(key) === turn;
+      if (!stored) {
+        if (markerFirst && latest && this.localValue(key) === KEPT_IN_DATABASE) this.removeLocal(key);
+        this.refused.next(key);
+        return;
+      }
+      if (!latest) {
+        return;
+      }
+      if (backToLocal && this.setLocal(key, value)) {
+        this.dropDatabaseCopy(key);
+      } else if (this.localValue(key) !== KEPT_IN_DATABASE) {
+        // Where even the marker does not fit, the record still counts: it was written over what local storage holds.
+        this.setLocal(key, KEPT_IN_DATABASE);
+      }
+    });
+    return true;
+  }
+
+  /** For a record written while local storage held nothing: it goes before local storage is emptied. */
+  private forgetThroughDatabase(key: string, turn: number): boolean {
+    const database = this.databaseStore();
+    if (!database) {
+      this.removeLocal(key);
+      return true;
+    }
+    void this.delete(key, database).then((deleted) => {
+      if (!deleted) {
+        this.refused.next(key);
+      } else if (this.lastWrite.get(key) === turn) {
+        this.removeLocal(key);
+      }
+    });
     return true;
   }
 
   private dropDatabaseCopy(key: string): void {
     const database = this.databaseStore();
-    if (database && this.inDatabase.delete(key)) {
-      // Harmless if it never happens: without the marker the copy is not read.
-      del(key, database).catch(() => undefined);
+    if (database && this.overs.has(key)) {
+      // Harmless if it never happens: the record no longer counts.
+      void this.delete(key, database);
     }
+  }
+
+  /** Database steps of one key end in the order they were started in. */
+  private put(key: string, record: string | MovedValue, over: Over, database: UseStore): Promise<boolean> {
+    const step = this.startStep(key);
+    this.mayHold(key, over);
+    return attempt(() => set(key, record, database)).then(
+      () => {
+        if (this.lastStep.get(key) === step) this.overs.set(key, new Set([over]));
+        return true;
+      },
+      () => false,
+    );
+  }
+
+  private delete(key: string, database: UseStore): Promise<boolean> {
+    const step = this.startStep(key);
+    return attempt(() => del(key, database)).then(
+      () => {
+        if (this.lastStep.get(key) === step) this.overs.delete(key);
+        return true;
+      },
+      () => false,
+    );
+  }
+
+  private startStep(key: string): number {
+    const step = ++this.turns;
+    this.lastStep.set(key, step);
+    return step;
+  }
+
+  private mayHold(key: string, over: Over): void {
+    const overs = this.overs.get(key);
+    if (overs) overs.add(over);
+    else this.overs.set(key, new Set([over]));
   }
 
   private databaseStore(): UseStore | null {
