@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { createStore, UseStore } from 'idb-keyval';
+import { createStore, set, UseStore } from 'idb-keyval';
 
 import { DATABASE_NAME, DATABASE_STORE, KEPT_IN_DATABASE, WebDeviceStorageService } from './web-device-storage.service';
 import { settle } from '../../../testing/settle';
@@ -24,6 +24,12 @@ class SmallStorage implements Storage {
   removeItem(key: string): void {
     this.values.delete(key);
   }
+  /** What a run stopped now leaves behind for the next one. */
+  copy(): SmallStorage {
+    const copy = new SmallStorage(this.quota);
+    for (const [key, value] of this.values) copy.setItem(key, value);
+    return copy;
+  }
   setItem(key: string, value: string): void {
     const used = [...this.values].reduce((sum, [k, v]) => sum + (k === key ? 0 : k.length + v.length), 0);
     if (used + key.length + value.length > this.quota) {
@@ -33,8 +39,42 @@ class SmallStorage implements Storage {
   }
 }
 
+/**
+ * The browser's database as one run of the app sees it: `refuse` makes its writes fail, `stop` ends
+ * the run (no step starts any more), `stopAfterNextStep` ends it as soon as the next write is done.
+ */
+class RunDatabase {
+  refuse = false;
+  private stopped = false;
+  private stopAfterStep = false;
+  private readonly real = createStore(DATABASE_NAME, DATABASE_STORE);
+
+  readonly store: UseStore = (mode, callback) =>
+    Promise.resolve().then(() => {
+      if (this.stopped) {
+        return new Promise<never>(() => undefined);
+      }
+      if (this.refuse && mode === 'readwrite') {
+        throw new DOMException('full', 'QuotaExceededError');
+      }
+      return this.real(mode, callback).then((result) => {
+        if (this.stopAfterStep && mode === 'readwrite') this.stopped = true;
+        return result;
+      });
+    });
+
+  stop(): void {
+    this.stopped = true;
+  }
+
+  stopAfterNextStep(): void {
+    this.stopAfterStep = true;
+  }
+}
+
 const KEY = 'participantActivityTracker';
 const photo = (size: number, mark = 'x') => 'data:image/jpeg;base64,' + mark.repeat(size);
+const small = '[{"participantId":1,"save":{"studyId":4,"moduleId":7}}]';
 
 describe('values kept on the device', () => {
   let local: SmallStorage;
@@ -42,8 +82,9 @@ describe('values kept on the device', () => {
   /** The app as started on this device: its storage, its database, brought back into memory. */
   async function startApp(
     database: () => UseStore | null = () => createStore(DATABASE_NAME, DATABASE_STORE),
+    storage: Storage = local,
   ): Promise<WebDeviceStorageService> {
-    const device = new WebDeviceStorageService(local, database);
+    const device = new WebDeviceStorageService(storage, database);
     await device.open();
     return device;
   }
@@ -102,14 +143,22 @@ describe('values kept on the device', () => {
     expect(local.getItem('frontend_token')).toBe('Bearer t');
   });
 
-  it.each<[string, () => UseStore | null]>([
-    ['no database at all', () => null],
+  it.each<[string, string[], () => UseStore | null]>([
+    ['nothing kept before and no database at all', [], () => null],
+    ['unsent answers kept before and no database at all', [small], () => null],
     [
-      'a database that refuses the write',
+      'nothing kept before and a database that refuses the write',
+      [],
       () => () => Promise.reject(new DOMException('full', 'QuotaExceededError')),
     ],
-  ])('report a value that fits nowhere, with %s', async (_case, database) => {
+    [
+      'unsent answers kept before and a database that refuses the write',
+      [small],
+      () => () => Promise.reject(new DOMException('full', 'QuotaExceededError')),
+    ],
+  ])('report a value that fits nowhere and leave what was kept before in place, with %s', async (_case, earlier, database) => {
     const device = await startApp(database);
+    for (const value of earlier) expect(device.write(KEY, value)).toBe(true);
     const refused: string[] = [];
     device.failures.subscribe((key) => refused.push(key));
     device.write(KEY, photo(5000));
@@ -117,10 +166,85 @@ describe('values kept on the device', () => {
     expect(refused).toEqual([KEY]);
     // Still there for this run, so the answers can be sent while the app is open.
     expect(device.read(KEY)).toBe(photo(5000));
+    const restarted = await startApp(database);
+    expect(restarted.read(KEY)).toBe(earlier[0] ?? null);
+    expect(restarted.keys()).toEqual(earlier.length ? [KEY] : []);
   });
 
-  it('read what an earlier version left in local storage', async () => {
-    local.setItem(KEY, '[{"participantId":1,"activityTracker":[]}]');
-    expect((await startApp()).read(KEY)).toBe('[{"participantId":1,"activityTracker":[]}]');
+  it('leave a value kept in the database in place when the database refuses the next one', async () => {
+    const database = new RunDatabase();
+    const device = await startApp(() => database.store);
+    device.write(KEY, photo(5000, 'a'));
+    await settle(20);
+    database.refuse = true;
+    const refused: string[] = [];
+    device.failures.subscribe((key) => refused.push(key));
+    device.write(KEY, photo(5000, 'b'));
+    await settle(20);
+    expect(refused).toEqual([KEY]);
+    expect((await startApp()).read(KEY)).toBe(photo(5000, 'a'));
+  });
+
+  describe('give, after the app stopped during a write, the value before it or the value written, never an older one', () => {
+    const large = photo(5000, 'a');
+    const larger = photo(5000, 'b');
+    const cases: [string, (string | null)[], string | null, string | null, string | null][] = [
+      // name, written and kept before, written, read after a stop before its database step, and right after it
+      ['a move from local storage', [small], large, small, large],
+      ['a move with nothing kept before', [], large, null, large],
+      ['a large value over a large one', [large], larger, large, larger],
+      ['a small value over a large one', [large], '[2]', '[2]', '[2]'],
+      ['the small value a large one replaced, written again', [small, large], small, large, small],
+      ['nothing over a large one', [small, large], null, null, null],
+    ];
+    it.each(
+      cases.flatMap(([name, earlier, value, beforeStep, afterStep]) => [
+        [`${name}, stopped before its database step`, earlier, value, false, beforeStep] as const,
+        [`${name}, stopped right after its database step`, earlier, value, true, afterStep] as const,
+      ]),
+    )('%s', async (_case, earlier, value, stepDone, expected) => {
+      const database = new RunDatabase();
+      const device = await startApp(() => database.store);
+      for (const kept of earlier) device.write(KEY, kept);
+      await settle(20);
+      if (stepDone) database.stopAfterNextStep();
+      device.write(KEY, value);
+      // What local storage holds when the app stops; whatever the stopped run does later is lost.
+      const left = local.copy();
+      if (!stepDone) database.stop();
+      await settle(20);
+      database.stop();
+      const restarted = await startApp(undefined, left);
+      expect(restarted.read(KEY)).toBe(expected);
+      expect(restarted.keys()).toEqual(expected === null ? [] : [KEY]);
+    });
+  });
+
+  it('are kept in the database where not even its marker fits local storage, and forgotten again', async () => {
+    local.setItem('frontend_token', 'x'.repeat(1000 - 'frontend_token'.length - 10));
+    const device = await startApp();
+    expect(device.write(KEY, photo(5000))).toBe(true);
+    await settle(20);
+    expect(local.getItem(KEY)).toBeNull();
+    const restarted = await startApp();
+    expect(restarted.read(KEY)).toBe(photo(5000));
+    expect(restarted.keys().sort()).toEqual(['frontend_token', KEY]);
+    restarted.write(KEY, null);
+    await settle(20);
+    const again = await startApp();
+    expect(again.read(KEY)).toBeNull();
+    expect(again.keys()).toEqual(['frontend_token']);
+  });
+
+  it.each<[string, string | null, string | undefined, string | null]>([
+    // name, local storage, database, read
+    ['a value in local storage', '[{"participantId":1,"activityTracker":[]}]', undefined, '[{"participantId":1,"activityTracker":[]}]'],
+    ['a value in the database, marked in local storage', KEPT_IN_DATABASE, photo(5000), photo(5000)],
+    ['a newer value in local storage and the database copy it replaced', '[2]', photo(5000), '[2]'],
+    ['a database copy without its marker', null, photo(5000), null],
+  ])('read what an earlier version left: %s', async (_case, kept, inDatabase, expected) => {
+    if (kept !== null) local.setItem(KEY, kept);
+    if (inDatabase !== undefined) await set(KEY, inDatabase, createStore(DATABASE_NAME, DATABASE_STORE));
+    expect((await startApp()).read(KEY)).toBe(expected);
   });
 });

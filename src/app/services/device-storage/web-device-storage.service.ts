@@ -98,7 +98,8 @@ export class WebDeviceStorageService implements DeviceStorageService {
     try {
       for (let index = 0; index < (this.local?.length ?? 0); index++) {
         const key = this.local?.key(index);
-        if (key !== null && key !== undefined) kept.add(key);
+        // A marker alone keeps nothing; a database record that counts is in memory since `open`.
+        if (key !== null && key !== undefined && this.localValue(key) !== KEPT_IN_DATABASE) kept.add(key);
       }
     } catch {
       // Local storage that cannot be listed holds nothing this run can find.
