@@ -77,8 +77,9 @@ describe('a run with five photo answers', () => {
     for (let count = 1; count <= 5; count++) {
       dispatch(new SetNextModuleItem({ activityStatus: answered(count), activeModuleItemIndex: count, nextModuleItemId: 0 }));
     }
-    expect(localStorage.getItem(runKey(1, answered(5)))).toBe(KEPT_IN_DATABASE);
+    // No wait for the database: the app reloads straight away.
     await startApp();
+    expect(localStorage.getItem(runKey(1, answered(5)))).toBe(KEPT_IN_DATABASE);
     const [run] = store.selectSignal(getActivityTracker)();
     expect(run.activeModuleItemIndex).toBe(5);
     expect(run.responses?.map((response) => response.moduleItemResponse?.answer)).toEqual([0, 1, 2, 3, 4].map(photo));
