@@ -171,38 +171,48 @@ describe('values kept on the device', () => {
     expect(restarted.keys()).toEqual(earlier.length ? [KEY] : []);
   });
 
-  it('leave a value kept in the database in place when the database refuses the next one', async () => {
+  it.each<[string, string[], string | null, string?]>([
+    ['a large value over a large one', [photo(5000, 'a')], photo(5000, 'b')],
+    ['the small value a large one replaced, written again', [small, photo(5000, 'a')], small],
+    ['nothing over a value moved where an old database copy was left', [photo(5000, 'a')], null, photo(5000, 'z')],
+  ])('report a write the database refuses and leave the value it kept in place: %s', async (_case, earlier, value, leftBehind) => {
+    if (leftBehind !== undefined) await set(KEY, leftBehind, createStore(DATABASE_NAME, DATABASE_STORE));
     const database = new RunDatabase();
     const device = await startApp(() => database.store);
-    device.write(KEY, photo(5000, 'a'));
+    for (const kept of earlier) device.write(KEY, kept);
     await settle(20);
     database.refuse = true;
     const refused: string[] = [];
     device.failures.subscribe((key) => refused.push(key));
-    device.write(KEY, photo(5000, 'b'));
+    device.write(KEY, value);
     await settle(20);
     expect(refused).toEqual([KEY]);
-    expect((await startApp()).read(KEY)).toBe(photo(5000, 'a'));
+    expect((await startApp()).read(KEY)).toBe(earlier.at(-1));
   });
 
   describe('give, after the app stopped during a write, the value before it or the value written, never an older one', () => {
     const large = photo(5000, 'a');
     const larger = photo(5000, 'b');
-    const cases: [string, (string | null)[], string | null, string | null, string | null][] = [
-      // name, written and kept before, written, read after a stop before its database step, and right after it
+    const stale = photo(5000, 'z');
+    // name, written and kept before, written, read after a stop before its database step and right after it,
+    // a database copy an earlier version left without its marker
+    const cases: [string, (string | null)[], string | null, string | null, string | null, string?][] = [
       ['a move from local storage', [small], large, small, large],
       ['a move with nothing kept before', [], large, null, large],
       ['a large value over a large one', [large], larger, large, larger],
       ['a small value over a large one', [large], '[2]', '[2]', '[2]'],
       ['the small value a large one replaced, written again', [small, large], small, large, small],
       ['nothing over a large one', [small, large], null, null, null],
+      ['a move where an old database copy was left without its marker', [], large, null, large, stale],
+      ['nothing over a value moved where an old database copy was left', [large], null, large, null, stale],
     ];
     it.each(
-      cases.flatMap(([name, earlier, value, beforeStep, afterStep]) => [
-        [`${name}, stopped before its database step`, earlier, value, false, beforeStep] as const,
-        [`${name}, stopped right after its database step`, earlier, value, true, afterStep] as const,
+      cases.flatMap(([name, earlier, value, beforeStep, afterStep, leftBehind]) => [
+        [`${name}, stopped before its database step`, earlier, value, false, beforeStep, leftBehind] as const,
+        [`${name}, stopped right after its database step`, earlier, value, true, afterStep, leftBehind] as const,
       ]),
-    )('%s', async (_case, earlier, value, stepDone, expected) => {
+    )('%s', async (_case, earlier, value, stepDone, expected, leftBehind) => {
+      if (leftBehind !== undefined) await set(KEY, leftBehind, createStore(DATABASE_NAME, DATABASE_STORE));
       const database = new RunDatabase();
       const device = await startApp(() => database.store);
       for (const kept of earlier) device.write(KEY, kept);
@@ -220,20 +230,19 @@ describe('values kept on the device', () => {
     });
   });
 
-  it('are kept in the database where not even its marker fits local storage, and forgotten again', async () => {
-    local.setItem('frontend_token', 'x'.repeat(1000 - 'frontend_token'.length - 10));
+  it('refuse at once a value whose marker local storage will not take, and keep what was kept before', async () => {
+    local.setItem('frontend_token', 'x'.repeat(1000 - 'frontend_token'.length - KEY.length - 10));
     const device = await startApp();
-    expect(device.write(KEY, photo(5000))).toBe(true);
+    expect(device.write(KEY, '[1]')).toBe(true);
+    const refused: string[] = [];
+    device.failures.subscribe((key) => refused.push(key));
+    expect(device.write(KEY, photo(5000))).toBe(false);
+    expect(refused).toEqual([KEY]);
+    expect(local.getItem(KEY)).toBe('[1]');
     await settle(20);
-    expect(local.getItem(KEY)).toBeNull();
     const restarted = await startApp();
-    expect(restarted.read(KEY)).toBe(photo(5000));
+    expect(restarted.read(KEY)).toBe('[1]');
     expect(restarted.keys().sort()).toEqual(['frontend_token', KEY]);
-    restarted.write(KEY, null);
-    await settle(20);
-    const again = await startApp();
-    expect(again.read(KEY)).toBeNull();
-    expect(again.keys()).toEqual(['frontend_token']);
   });
 
   it.each<[string, string | null, string | undefined, string | null]>([

@@ -38,7 +38,8 @@ type Over = string | null;
 /**
  * Local storage while a value fits, else the browser's database (IndexedDB). Reads come from memory,
  * so callers stay synchronous. A value moves to the database first and leaves local storage only once
- * the database holds it, so a refused write leaves what was kept before; the database write starts in
+ * the database holds it, so a refused write leaves what was kept before; one whose marker local storage
+ * will not take is refused at once, as is one with no database at all. The database write starts in
  * the same task as the change, so a reload right after a move finds it. Local storage says which place
  * counts: the database record counts while it holds the marker, or exactly what the record was written over.
  */
@@ -131,14 +132,17 @@ export class WebDeviceStorageService implements DeviceStorageService {
   /** The database first; local storage changes once the database holds the value. */
   private keepInDatabase(key: string, value: string, turn: number, backToLocal: boolean): boolean {
     const database = this.databaseStore();
-    if (!database) {
+    let before = this.localValue(key);
+    if (!database || !this.takesMarker(key, before)) {
       this.refused.next(key);
       return false;
     }
-    let before = this.localValue(key);
-    const markerFirst = before === null && !this.overs.has(key) && this.setLocal(key, KEPT_IN_DATABASE);
+    const markerFirst = before === null && !this.overs.has(key);
     if (markerFirst) {
-      // Nothing was kept before, so nothing can be lost.
+      // Nothing was kept before, so nothing can be lost: the marker stays.
+      before = KEPT_IN_DATABASE;
+    } else if (before !== KEPT_IN_DATABASE && !this.restoreLocal(key, before)) {
+      // Local storage would not take back what it held; the marker it holds now points to the new value.
       before = KEPT_IN_DATABASE;
     }
     const record: string | MovedValue = before === KEPT_IN_DATABASE ? value : { value, over: before };
@@ -155,11 +159,27 @@ export class WebDeviceStorageService implements DeviceStorageService {
       if (backToLocal && this.setLocal(key, value)) {
         this.dropDatabaseCopy(key);
       } else if (this.localValue(key) !== KEPT_IN_DATABASE) {
-        // Where even the marker does not fit, the record still counts: it was written over what local storage holds.
+        // Should it not fit now, the record still counts: it was written over what local storage holds.
         this.setLocal(key, KEPT_IN_DATABASE);
       }
     });
     return true;
+  }
+
+  /**
+   * Whether local storage takes the marker in place of what it holds under this key: a write it will
+   * not take is refused at once. Tried in place; the caller puts back what it held within the same task.
+   */
+  private takesMarker(key: string, before: string | null): boolean {
+    return before === KEPT_IN_DATABASE || this.setLocal(key, KEPT_IN_DATABASE);
+  }
+
+  private restoreLocal(key: string, before: string | null): boolean {
+    if (before === null) {
+      this.removeLocal(key);
+      return true;
+    }
+    return this.setLocal(key, before);
   }
 
   /** For a record written while local storage held nothing: it goes before local storage is emptied. */
