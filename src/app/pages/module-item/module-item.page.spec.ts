@@ -19,6 +19,7 @@ import { HealthService } from '../../services/health/health.service';
 import { FakeInAppBrowserService } from '../../services/in-app-browser/fake-in-app-browser.service';
 import { InAppBrowserService } from '../../services/in-app-browser/in-app-browser.service';
 import { NavigationExtrasService } from '../../services/navigation-extras.service';
+import { ADD_NEW_ACTIVITY, DropRun, SavedRun } from '../../store/activity-tracker/activity-tracker.actions';
 import { getActivityTracker } from '../../store/activity-tracker/activity-tracker.selectors';
 import { ALREADY_FINISHED_ERROR } from '../../store/already-finished-refusal';
 import { appReducer } from '../../store/app.reducer';
@@ -30,6 +31,7 @@ import {
   SAVE_ANSWERS,
   SaveAnswers,
   SaveAnswersFail,
+  SaveAnswersPayload,
   SaveAnswersSuccess,
 } from '../../store/response-answers/response-answers.actions';
 import { settle } from '../../../testing/settle';
@@ -179,6 +181,38 @@ describe('ModuleItemPage', () => {
   }
 
   afterEach(() => vi.restoreAllMocks());
+
+  /**
+   * The run's answers kept on the device, resent in the background and saved, as the keeper of
+   * unsent answers and the progress keeper do it: a save of its own, then the run dropped.
+   */
+  function resentAndSaved(run: ReturnType<typeof setUp>, save: SaveAnswersPayload, dropped: SavedRun): void {
+    const resend = new SaveAnswers({ ...save, owner: { participantId: 101, session: 0 } });
+    actions$.answer(resend, new SaveAnswersSuccess(resend.payload));
+    run.store.dispatch(new DropRun(dropped));
+    run.render();
+  }
+  const dispatchedTypes = () => dispatched.map((action) => action.type);
+
+  it('leaves a module opened again for its intervention once its kept answers are resent and saved, and never starts it afresh', () => {
+    const atLast = new ActivityStatusModel(1, 3, 5, 'en', 3, [11, 13, 14], []);
+    const run = setUp(routedModule, { records: [atLast] });
+    expect(run.activeId()).toBe(14);
+    dispatched = [];
+    const kept: SaveAnswersPayload = {
+      studyId: 1,
+      interventionId: 3,
+      moduleId: 5,
+      responsesForSaving: { language: 'en', responses: {} },
+      studyTitleTranslated: 'Everyday Wellbeing',
+      studyColor: '#3f51b5',
+    };
+    resentAndSaved(run, kept, { studyId: 1, interventionId: 3, moduleId: 5 });
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(['intervention']);
+    expect(run.activeId()).toBe(14);
+    expect(run.stored()).toEqual([]);
+    expect(dispatchedTypes()).not.toContain(ADD_NEW_ACTIVITY);
+  });
 
   it('runs a routed module, walks back along the shown items and saves every answer once', async () => {
     const run = setUp(routedModule);
@@ -642,6 +676,58 @@ describe('ModuleItemPage', () => {
       expect(navigate).not.toHaveBeenCalled();
       run.press('.next-button');
       expect(run.saves()).toHaveLength(2);
+    });
+
+    /** A Finish that failed and kept the participant on the last item. */
+    const failedFinish = (run: ReturnType<typeof setUp>) => {
+      answerAndFinish(run);
+      const own = run.saves()[0];
+      actions$.answer(own, new SaveAnswersFail(new HttpErrorResponse({ status: 500 }), own.payload));
+      dispatched = [];
+      return own.payload;
+    };
+    const questionnaireRun: SavedRun = { studyId: 1, interventionId: null, moduleId: 5 };
+
+    it('goes on to the thanks once the answers of a failed Finish are resent and saved, and never starts afresh', () => {
+      const run = setUp(enrolment, { isEnrolment: true });
+      const save = failedFinish(run);
+      resentAndSaved(run, save, questionnaireRun);
+      expect(navigate).toHaveBeenCalledExactlyOnceWith(['thank-you'], { replaceUrl: true });
+      expect(dispatched.at(0)).toEqual(new LoadProfile());
+      expect(run.activeId()).toBe(51);
+      expect(run.stored()).toEqual([]);
+      expect(dispatchedTypes()).not.toContain(ADD_NEW_ACTIVITY);
+      // Its own Finish is over: pressing again sends nothing.
+      run.press('.next-button');
+      expect(run.saves()).toEqual([]);
+    });
+
+    it.each<[string, Partial<SaveAnswersPayload>]>([
+      ['another participant', { owner: { participantId: 202, session: 0 } }],
+      ['another module', { moduleId: 6, interventionId: 3 }],
+    ])('stays on the last item when the saved answers are those of %s', (_case, other) => {
+      const run = setUp(enrolment, { isEnrolment: true });
+      const save = failedFinish(run);
+      const resend = new SaveAnswers({ ...save, ...other });
+      actions$.answer(resend, new SaveAnswersSuccess(resend.payload));
+      run.render();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(run.activeId()).toBe(51);
+      run.press('.next-button');
+      expect(run.saves()).toHaveLength(1);
+    });
+
+    it('left under another screen while the answers are resent and saved, goes on to the thanks once shown again', () => {
+      const run = setUp(enrolment, { isEnrolment: true });
+      const save = failedFinish(run);
+      run.page.ionViewWillLeave();
+      resentAndSaved(run, save, questionnaireRun);
+      expect(navigate).not.toHaveBeenCalled();
+      run.page.ionViewWillEnter();
+      run.render();
+      expect(navigate).toHaveBeenCalledExactlyOnceWith(['thank-you'], { replaceUrl: true });
+      expect(run.element.querySelector('.active-item[data-item-id="51"]')).not.toBeNull();
+      expect(dispatchedTypes()).not.toContain(ADD_NEW_ACTIVITY);
     });
 
     it('offers Next after a failed save on a last item that moves on by itself', () => {

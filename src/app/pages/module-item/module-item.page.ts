@@ -22,6 +22,7 @@ import { getEnrolmentModuleLoaded, getEnrolmentModuleLoading } from '../../store
 import { getInterventionLoaded, getInterventionLoading } from '../../store/intervention/active-modules/intervention.selectors';
 import { getPreviewIsPreview, getPreviewLoaded, getPreviewLoading } from '../../store/preview/preview.selectors';
 import { getProfileLoggedIn } from '../../store/profile/profile.selectors';
+import { SaveOutcome } from '../../store/response-answers/held-saves';
 import { getSubscriptionLoggedIn } from '../../store/subscription/subscription.selectors';
 import { findResponse, recordAnswer, withResponse } from './answer-record';
 import { ModuleItemService } from './module-item.service';
@@ -134,11 +135,20 @@ export class ModuleItemPage implements OnDestroy {
   /** Set from leaving until the screen is shown again: a screen kept under another one never moves or saves. */
   private hidden = false;
   private following?: Subscription;
+  /** From the run's first showing until the screen goes: the saves that leave the server holding the run's answers. */
+  private heldRun?: Subscription;
+  /** The run ended while the screen was hidden: it leaves once shown again. */
+  private heldWhileHidden?: SaveOutcome;
 
   /** Follows the run's module and records; what an earlier showing of the screen followed ends. */
   ionViewWillEnter(): void {
     this.leaving = false;
     this.hidden = false;
+    if (this.heldWhileHidden) {
+      this.moduleItemService.leaveHeldRun(this.heldWhileHidden, this.isEnrolment);
+      this.heldWhileHidden = undefined;
+      return;
+    }
     this.following?.unsubscribe();
     this.following = combineLatest([
       this.store.select(selectRunModule(this.moduleId, this.isEnrolment)),
@@ -167,6 +177,7 @@ export class ModuleItemPage implements OnDestroy {
   ngOnDestroy(): void {
     this.keepUnstoredAnswers();
     this.following?.unsubscribe();
+    this.heldRun?.unsubscribe();
   }
 
   /**
@@ -191,6 +202,7 @@ export class ModuleItemPage implements OnDestroy {
     const { record, index } = resumeRun(items, this.getActivityStatus(module, records), unstored);
     const active = items[index];
     this.activityStatus = record;
+    this.followHeldRun(record);
     this.activeModuleItemIndex.set(index);
     // Compared with the item on screen: a reloaded module may hold another item at the same index.
     if (!this.moving && (this.showing().length === 0 || this.shownItemId !== active?.id)) {
@@ -202,6 +214,32 @@ export class ModuleItemPage implements OnDestroy {
       this.setOldAnswers();
       this.show();
     }
+  }
+
+  /**
+   * The server may come to hold the run's answers from a save this screen has not under way: the
+   * kept answers resent in the background, after a failed enrolment Finish or from before the
+   * screen opened. The run is then over here as after its own Finish, and its record is about to
+   * go: the screen stops following it, so it never starts the run afresh, and leaves.
+   */
+  private followHeldRun(record: ActivityStatusModel): void {
+    if (this.heldRun || this.isPreview()) {
+      return;
+    }
+    const run = { studyId: record.studyId as number, interventionId: this.interventionId, moduleId: record.moduleId as number };
+    this.heldRun = this.moduleItemService.heldRun(run, this.isEnrolment).subscribe((outcome) => {
+      // A Finish under way is answered for itself; after a module's Finish the screen has left.
+      if (this.finishing) {
+        return;
+      }
+      this.finishing = true;
+      this.heldRun?.unsubscribe();
+      if (this.hidden) {
+        this.heldWhileHidden = outcome;
+      } else {
+        this.moduleItemService.leaveHeldRun(outcome, this.isEnrolment);
+      }
+    });
   }
 
   /** The run's stored record, or a new one at item 0 that is added to the store. */

@@ -16,12 +16,14 @@ import { HealthService } from '../../services/health/health.service';
 import { SessionOwnerService } from '../../services/session/session-owner.service';
 import { ToastService } from '../../services/toast.service';
 import {
+  SavedRun,
   SetNextModuleItem,
   SetPreviousModuleItem,
   UpdateActivity,
 } from '../../store/activity-tracker/activity-tracker.actions';
 import { getProfileParticipant } from '../../store/profile/profile.selectors';
 import { outcomeOf } from '../../store/request-outcome';
+import { heldSavesOf, SaveOutcome } from '../../store/response-answers/held-saves';
 import {
   SaveAnswers,
   SaveAnswersFail,
@@ -205,6 +207,27 @@ export class ModuleItemService {
       return 'finished';
     }
     return 'saving';
+  }
+
+  /**
+   * The outcomes that end a run shown on the screen from now on: the server holds its answers for
+   * the participant it is shown to, as when the kept answers are resent in the background. The
+   * screen's own Finish is answered for itself.
+   */
+  heldRun(run: SavedRun, isEnrolment: boolean): Observable<SaveOutcome> {
+    const owner = this.session.owner();
+    return isEnrolment
+      ? this.enrolmentEnd.heldRun(this.actions$, run, owner)
+      : heldSavesOf(this.actions$, run, owner, this.session);
+  }
+
+  /** Leaves a run the server holds, as its Finish does: an enrolment for the thanks, a module for its intervention. */
+  leaveHeldRun(outcome: SaveOutcome, isEnrolment: boolean): void {
+    if (isEnrolment) {
+      this.enrolmentEnd.answered(outcome, 'questionnaire');
+    } else {
+      void this.router.navigate(['intervention']);
+    }
   }
 
   /** The whole response, so the caller can tell a 200 from any other success. */
