@@ -145,6 +145,13 @@ export async function appAnswered(page: Page, method: string, path: string, time
   await framesDrawn(page);
 }
 
+/**
+ * A phone's change of connection (Wi-Fi to mobile data, say): the app hears that the network is
+ * there without having lost it first. The browser itself fires "online" only after "offline",
+ * which opens the login screen.
+ */
+export const connectionChanged = (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('online')));
+
 /** Resolves once the page has drawn two more frames, so what the last event changed is on screen. */
 export const framesDrawn = (page: Page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));

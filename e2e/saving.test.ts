@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { appAnswered, atPath, Harness, startHarness, toastMessage, until } from './harness.ts';
+import { appAnswered, atPath, connectionChanged, Harness, startHarness, toastMessage, until, watchTexts } from './harness.ts';
 import { keptProgress } from './kept-progress.ts';
 import {
   continueInfo,
@@ -82,6 +82,30 @@ describe('saving finished modules', () => {
     assert.equal(sent.length, 2, 'sent once more, and only once');
     assert.deepEqual(sent[1].body, sent[0].body);
     assert.equal(await page.evaluate(() => localStorage.getItem('unsentAnswers')), null);
+    assert.deepEqual((await finishedInSleepHabits()).sort(), [210, 211]);
+    await close();
+  });
+
+  it('leaves a module opened again after a failed save for its intervention once the kept answers are resent, never starting it afresh', async () => {
+    await h.standin.faults({ method: 'POST', path: 'responses/2/211/save', status: 500 });
+    const { page, close } = await openStudies(ANNA);
+    await openStudy(page, 'Sleep Habits');
+    await finishEveningLog(page);
+    assert.equal(await toastMessage(page), 'Your answers could not be sent. They are kept and will be sent again when you are online.');
+    // Still active on the server: it opens again where it was finished.
+    await openModule(page, 'Evening log');
+    assert.equal(await shownItem(page), '2112');
+    const firstItem = await watchTexts(page, 'app-module-item .active-item[data-item-id="2111"]');
+
+    const resent = appAnswered(page, 'POST', 'responses/2/211/save');
+    await connectionChanged(page);
+    await resent;
+    await atPath(page, '/intervention/active-modules');
+    await page.locator('app-module-item').waitFor({ state: 'detached' });
+    assert.deepEqual(await firstItem(), [], 'the module never showed its first item again');
+    await until(async () => !(await moduleTitles(page)).includes('Evening log'), 'the module has left the active ones');
+    assert.equal((await saves(211)).length, 2, 'the failed save and its resend');
+    assert.deepEqual(await keptRuns(page), []);
     assert.deepEqual((await finishedInSleepHabits()).sort(), [210, 211]);
     await close();
   });

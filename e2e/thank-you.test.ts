@@ -5,8 +5,20 @@ import { Page } from 'playwright-core';
 import { expectAccessible } from './accessibility.ts';
 import { ALREADY_FINISHED } from '../standin/src/api.ts';
 import { FaultSpec } from '../standin/src/hooks.ts';
-import { atPath, expectToast, Harness, hydrated, openApp, startHarness, TOKEN_KEY, until, watchToasts } from './harness.ts';
-import { readInfoPages } from './study-steps.ts';
+import {
+  atPath,
+  connectionChanged,
+  expectToast,
+  Harness,
+  hydrated,
+  openApp,
+  startHarness,
+  TOKEN_KEY,
+  until,
+  watchTexts,
+  watchToasts,
+} from './harness.ts';
+import { keptRuns, readInfoPages } from './study-steps.ts';
 
 const CLARA_ID = 103;
 
@@ -179,6 +191,62 @@ describe('thank-you screen', () => {
     assert.deepEqual(await toasts(), [NOT_SENT, NOT_SENT], 'one toast for each failed save, none for the one that succeeded');
     assert.deepEqual(await finishedOf(h, 1), [[110]], 'the enrolment is stored once');
     assert.equal(await unsentAnswers(page), null, 'nothing is kept for resending: the server holds the enrolment');
+    await close();
+  });
+
+  /** Failed Finishes whose answers are kept and resent: the server has stored nothing. */
+  const keptForResending: [label: string, fault: Omit<FaultSpec, 'method' | 'path'>][] = [
+    ['a server error', { status: 500 }],
+    ['no answer at all', { status: 0, times: 'always' }],
+  ];
+
+  for (const [label, fault] of keptForResending) {
+    it(`goes on to the thanks, never to the first item, once the answers of a Finish that met ${label} are resent in the background`, async () => {
+      await h.standin.faults({ method: 'POST', path: 'responses/1/110/save', ...fault });
+      const { page, close } = await enrolClara(h, 'WB7K2', 'English');
+      await answerGettingToKnowYou(page);
+      await expectToast(page, NOT_SENT);
+      await h.standin.clearFaults();
+      const sentBefore = (await h.standin.requests({ method: 'POST', path: 'responses/1/110/save' })).length;
+      const firstItem = await watchTexts(page, 'app-module-item .active-item[data-item-id="1101"]');
+
+      await connectionChanged(page);
+      await atPath(page, '/thank-you');
+      await thanks(page).locator('ion-card-title', { hasText: 'Thank you!' }).waitFor();
+      await page.locator('app-module-item').waitFor({ state: 'detached' });
+      assert.deepEqual(await firstItem(), [], 'the questionnaire never showed its first item again');
+      const sent = await h.standin.requests({ method: 'POST', path: 'responses/1/110/save' });
+      assert.equal(sent.length, sentBefore + 1, 'the resend alone: no Finish was needed');
+      assert.deepEqual(await finishedOf(h, 1), [[110]], 'the enrolment is stored once');
+      assert.equal(await unsentAnswers(page), null);
+      assert.deepEqual(await keptRuns(page), [], 'no fresh run of the questionnaire is kept');
+      await close();
+    });
+  }
+
+  it('a questionnaire left under other screens while its answers were resent goes on to the thanks when shown again', async () => {
+    await h.standin.faults({ method: 'POST', path: 'responses/1/110/save', status: 0, times: 'always' });
+    const { context, page, close } = await enrolClara(h, 'WB7K2', 'English');
+    await answerGettingToKnowYou(page);
+    await expectToast(page, NOT_SENT);
+    await h.standin.clearFaults();
+    await h.standin.clearRequests();
+    const firstItem = await watchTexts(page, 'app-module-item .active-item[data-item-id="1101"]');
+
+    // The network lost opens login over the questionnaire; its return opens the studies.
+    await context.setOffline(true);
+    await atPath(page, '/login');
+    await context.setOffline(false);
+    await h.standin.answered({ method: 'POST', path: 'responses/1/110/save' });
+    await atPath(page, '/studies');
+    await page.goBack();
+    await atPath(page, '/login');
+    await page.goBack();
+    await atPath(page, '/thank-you');
+    await thanks(page).locator('ion-card-title', { hasText: 'Thank you!' }).waitFor();
+    assert.deepEqual(await firstItem(), [], 'the questionnaire never showed its first item again');
+    assert.deepEqual(await finishedOf(h, 1), [[110]]);
+    assert.deepEqual(await keptRuns(page), []);
     await close();
   });
 
