@@ -14,7 +14,7 @@ import { ChoiceList, readChoiceList, shownPositionOf } from '../choice-list';
 import { ComponentsService } from '../components.service';
 import { AnswerCountBounds } from '../item-contract';
 import { readWholeNumber } from '../read-whole-number';
-import { choiceIndexOf, choiceKey } from './choice-key';
+import { choiceKey, tickedChoiceIndexes } from './choice-key';
 
 /** One key "_<choice index>" with the value true per ticked choice; the other text is never in it. */
 export type MultipleChoiceAnswer = Record<string, true>;
@@ -97,12 +97,8 @@ export class MultiChoiceComponent implements OnInit {
   private restore(oldAnswer: unknown, oldOtherAnswer: unknown): void {
     if (oldAnswer !== null && typeof oldAnswer === 'object' && !Array.isArray(oldAnswer)) {
       const ticks = [...this.answersArray()];
-      for (const [key, value] of Object.entries(oldAnswer)) {
-        const choiceIndex = choiceIndexOf(key);
-        if (value !== true || choiceIndex === undefined) {
-          continue;
-        }
-        this.responsesObject[key] = true;
+      for (const choiceIndex of tickedChoiceIndexes(oldAnswer)) {
+        this.responsesObject[choiceKey(choiceIndex)] = true;
         const position = shownPositionOf(this.choices, choiceIndex);
         if (position >= 0) {
           ticks[position] = true;

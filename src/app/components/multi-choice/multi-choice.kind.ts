@@ -10,7 +10,7 @@ import { AnswerList, choiceAt, displayText, entriesOf, getChoices, storedIndex }
 import { AnswerCountBounds } from '../item-contract';
 import { ItemKind, onDemand } from '../item-kind';
 import { readWholeNumber } from '../read-whole-number';
-import { choiceIndexOf } from './choice-key';
+import { choiceKey, tickedChoiceIndexes } from './choice-key';
 
 /** Any number of ticked choices, kept as the record's options, and an other text; read at Next. */
 export const MULTI_CHOICE_KIND: ItemKind = {
@@ -40,7 +40,7 @@ interface CountBounds {
  * ticks no box) and an other text.
  */
 function givenAnswers(record: ModuleItemResponseModel, item: ModuleItemModel, language: string | null | undefined): number {
-  const ticked = Object.keys(record.options ?? {}).filter((key) => isOfferedChoice(item, language, choiceIndexOf(key)));
+  const ticked = tickedChoiceIndexes(record.options).filter((choiceIndex) => isOfferedChoice(item, language, choiceIndex));
   return ticked.length + (isEmptyText(record.other_answer) ? 0 : 1);
 }
 
@@ -78,8 +78,7 @@ function appliesCount(bound: number | undefined): bound is number {
 }
 
 function tickedKeys(record: ModuleItemResponseModel): ReadonlySet<string> {
-  const options = (record.options ?? {}) as Record<string, unknown>;
-  return new Set(Object.keys(options).filter((key) => Boolean(options[key])));
+  return new Set(tickedChoiceIndexes(record.options).map(choiceKey));
 }
 
 function multipleChoiceAnswer(module: ModuleModel, item: ModuleItemModel, language: string): string {

@@ -77,6 +77,7 @@ describe('a kept record, shown by its item and judged at Next alike', () => {
     ['multiple choice: ticks', itemOf('multiplechoice', CHOICES), { answer: { _0: true, _2: true } }, tickedRows, ['low', 'high'], ''],
     ['multiple choice: a list', itemOf('multiplechoice', CHOICES), { answer: ['_0'] }, tickedRows, [], 'answer_required'],
     ['multiple choice: keys of no choice', itemOf('multiplechoice', CHOICES), { answer: { _5: true, low: true } }, tickedRows, [], 'answer_required'],
+    ['multiple choice: keys not ticked', itemOf('multiplechoice', CHOICES), { answer: { _0: false, _2: 1 } }, tickedRows, [], 'answer_required'],
   ])('%s', async (_, moduleItem, kept, probe, shown, error) => {
     const outcome = await openAndPressNext(moduleItem, kept, probe);
     expect(outcome.shown).toEqual(shown);
