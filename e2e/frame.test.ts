@@ -4,7 +4,7 @@ import { Page } from 'playwright-core';
 
 import { atPath, Harness, openApp, splashGone, startHarness, toastMessage, TOKEN_KEY } from './harness.ts';
 import { keptProgress, PROGRESS_KEY } from './kept-progress.ts';
-import { logOut, openMenu, waitForItem } from './study-steps.ts';
+import { logIn, logOut, openMenu, waitForItem } from './study-steps.ts';
 
 const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
 const ANNA = { id: 101, email: 'anna@vantrel.test', password: 'anna-demo-pw' };
@@ -39,13 +39,6 @@ async function answerPartOfMorningCheckIn(page: Page): Promise<void> {
   await typeHours(page, '7');
   await page.locator('.next-button').click();
   await waitForItem(page, 1113);
-}
-
-async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await page.locator('app-account-field[name="email"] ion-input input').fill(email);
-  await page.locator('app-account-field[name="password"] ion-input input').fill(password);
-  await page.locator('ion-button.login').click();
-  await atPath(page, '/studies');
 }
 
 describe('app frame', () => {

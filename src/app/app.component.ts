@@ -11,7 +11,6 @@ import { MENU_ID } from '../helpers/menu-id';
 import { AppLanguageStorage } from './pages/profile/app-language-storage';
 import { AppLinksService } from './services/app-links/app-links.service';
 import { LinkedScreensService } from './services/linked-screens/linked-screens.service';
-import { NetworkKind } from './services/network/network.service';
 import { NetworkWatchService } from './services/network-watch/network-watch.service';
 import { PreviewOpenerService } from './services/preview/preview-opener.service';
 import { SplashScreenService } from './services/splash-screen/splash-screen.service';
@@ -51,10 +50,6 @@ export class AppComponent {
   private loggingOut = false;
 
   readonly menuId = MENU_ID;
-  /** The kind of the last network change taken. */
-  get networkConnection(): NetworkKind {
-    return this.networkWatch.connection;
-  }
   readonly showSplash = signal(true);
 
   constructor() {

@@ -61,4 +61,10 @@ describe('the store root', () => {
     expect(own).toBeDefined();
     expect(select(start)).toEqual(own);
   });
+
+  it('holds those slices and no other', () => {
+    expect(Object.keys(start).sort()).toEqual(
+      ['activityTracker', 'calculatedVariables', 'enrol', 'enrolmentModule', 'intervention', 'preview', 'profile', 'responseAnswers', 'responses', 'subscription'],
+    );
+  });
 });

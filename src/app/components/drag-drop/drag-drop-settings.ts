@@ -24,6 +24,9 @@ export interface DragDropSettings {
 const PRIMARY = 'var(--ion-color-primary)';
 const DEFAULT_WORD_COLOR = 'lightseagreen';
 
+/** The zone words shown for a zone word record without a text in the language. */
+export const DEFAULT_ZONE_WORDS = { top: 'TOP', bottom: 'BOTTOM' } as const;
+
 /** The item's correct zone; undefined when its record is absent or names neither zone. */
 export function readCorrectZone(item: ModuleItemModel | null | undefined): Zone | undefined {
   const record = (item?.attributes ?? []).find((attribute) => attribute.attribute === 'correct_zone');
@@ -49,8 +52,8 @@ export function readDragDropSettings(
     dragWordColor: wordColor ? wordColor.value || PRIMARY : DEFAULT_WORD_COLOR,
     topZoneAudio: record('top_zone_audio') ? components.getMediaSrc(record('top_zone_audio')?.value) : undefined,
     bottomZoneAudio: record('bottom_zone_audio') ? components.getMediaSrc(record('bottom_zone_audio')?.value) : undefined,
-    topZoneWord: text('top_zone_word', 'TOP'),
-    bottomZoneWord: text('bottom_zone_word', 'BOTTOM'),
+    topZoneWord: text('top_zone_word', DEFAULT_ZONE_WORDS.top),
+    bottomZoneWord: text('bottom_zone_word', DEFAULT_ZONE_WORDS.bottom),
     topZoneGroup: text('top_zone_group', 'TOP'),
     bottomZoneGroup: text('bottom_zone_group', 'BOTTOM'),
     dragWord: text('drag_word', 'DRAG ME'),

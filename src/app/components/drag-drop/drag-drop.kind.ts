@@ -6,10 +6,7 @@ import { TranslationRecord } from '../../models/translation-record';
 import { ANSWER_REQUIRED } from '../answer-errors';
 import { ItemKind, onDemand } from '../item-kind';
 import { asNumber } from '../routing-value';
-import { readCorrectZone } from './drag-drop-settings';
-
-/** What the drag-and-drop item itself shows for a zone word record without a text in the language. */
-const DEFAULT_ZONE_WORDS = { top: 'TOP', bottom: 'BOTTOM' } as const;
+import { DEFAULT_ZONE_WORDS, readCorrectZone } from './drag-drop-settings';
 
 /**
  * A word dragged onto one of two zones; a drop on the right zone ends the item and moves on. Routing

@@ -3,6 +3,7 @@ import { Type } from '@angular/core';
 import { ModuleItemModel } from '../../models/module-item.model';
 import { NetworkComponent } from '../network/network.component';
 import { OrbitsComponent } from '../orbits/orbits.component';
+import { FIRST_FRAME_MS } from './placement-item';
 import { configurePlacementTestBed, createPlacementItem, ringPoint, stubCanvas, touch } from '../testing/placement-test-bed';
 
 const answerOf = (entries: object[]) => JSON.stringify({ orbits: entries, image_data: 'data:image/png;base64,OLD' });
@@ -30,7 +31,7 @@ describe('network and orbits, left while a finger still holds a canvas item', ()
       configurePlacementTestBed();
       stubCanvas();
       const { fixture, canvas, answers } = createPlacementItem(component, { moduleItemInfo: moduleItem, studyLanguage: 'en', oldAnswer: answerOf([placed]) });
-      await vi.advanceTimersByTimeAsync(500);
+      await vi.advanceTimersByTimeAsync(FIRST_FRAME_MS);
       expect(answers.at(-1)?.orbits).toEqual([placed]);
       const before = answers.length;
 

@@ -34,6 +34,7 @@ import {
   SaveAnswersPayload,
   SaveAnswersSuccess,
 } from '../../store/response-answers/response-answers.actions';
+import { rendered } from '../../../testing/rendered';
 import { settle } from '../../../testing/settle';
 import { ModuleItemPage } from './module-item.page';
 import { ModuleItemPageModule } from './module-item.module';
@@ -572,9 +573,7 @@ describe('ModuleItemPage', () => {
   ])('keeps a number still being typed, its field focused, when the app is %s', async (_case, leave) => {
     const run = setUp({ id: 5, study_id: 1, module_items: [item(32, 'number', 'input'), item(33, 'number', 'input')] });
     const field = run.element.querySelector('ion-input') as HTMLElement & { value: string };
-    for (let tries = 0; tries < 50 && !field.querySelector('input'); tries++) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
+    await rendered(field, () => !!field.querySelector('input'));
     const input = field.querySelector('input') as HTMLInputElement;
     input.focus();
     field.value = '7';

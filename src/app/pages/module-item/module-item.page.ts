@@ -227,7 +227,7 @@ export class ModuleItemPage implements OnDestroy {
       return;
     }
     const run = { studyId: record.studyId as number, interventionId: this.interventionId, moduleId: record.moduleId as number };
-    this.heldRun = this.moduleItemService.heldRun(run, this.isEnrolment).subscribe((outcome) => {
+    this.heldRun = this.moduleItemService.heldRun(run).subscribe((outcome) => {
       // A Finish under way is answered for itself; after a module's Finish the screen has left.
       if (this.finishing) {
         return;

@@ -214,11 +214,8 @@ export class ModuleItemService {
    * the participant it is shown to, as when the kept answers are resent in the background. The
    * screen's own Finish is answered for itself.
    */
-  heldRun(run: SavedRun, isEnrolment: boolean): Observable<SaveOutcome> {
-    const owner = this.session.owner();
-    return isEnrolment
-      ? this.enrolmentEnd.heldRun(this.actions$, run, owner)
-      : heldSavesOf(this.actions$, run, owner, this.session);
+  heldRun(run: SavedRun): Observable<SaveOutcome> {
+    return heldSavesOf(this.actions$, run, this.session.owner(), this.session);
   }
 
   /** Leaves a run the server holds, as its Finish does: an enrolment for the thanks, a module for its intervention. */

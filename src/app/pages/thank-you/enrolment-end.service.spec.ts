@@ -6,10 +6,11 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Subject } from 'rxjs';
 
 import { SaveOwner } from '../../models/save-owner';
+import { SessionOwnerService } from '../../services/session/session-owner.service';
 import { SavedRun } from '../../store/activity-tracker/activity-tracker.actions';
 import { ALREADY_FINISHED_ERROR } from '../../store/already-finished-refusal';
 import { LoadProfile } from '../../store/profile/profile.actions';
-import { SaveOutcome } from '../../store/response-answers/held-saves';
+import { heldSavesOf, SaveOutcome } from '../../store/response-answers/held-saves';
 import { SaveAnswersFail, SaveAnswersPayload, SaveAnswersSuccess } from '../../store/response-answers/response-answers.actions';
 import { FakeToastService, provideFakeToast } from '../../../testing/fake-toast.service';
 import { EnrolmentEndService } from './enrolment-end.service';
@@ -88,7 +89,7 @@ describe('EnrolmentEndService', () => {
       const service = setUp();
       const outcomes$ = new Subject<Action>();
       const ending: SaveOutcome[] = [];
-      service.heldRun(outcomes$, questionnaire, clara).subscribe((outcome) => ending.push(outcome));
+      heldSavesOf(outcomes$, questionnaire, clara, TestBed.inject(SessionOwnerService)).subscribe((outcome) => ending.push(outcome));
       return { service, outcomes$, ending };
     }
 

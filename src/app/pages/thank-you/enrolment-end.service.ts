@@ -1,14 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { Action, Store } from '@ngrx/store';
-import { Observable } from 'rxjs';
+import { Store } from '@ngrx/store';
 
-import { SaveOwner } from '../../models/save-owner';
 import { SessionOwnerService } from '../../services/session/session-owner.service';
 import { ToastService } from '../../services/toast.service';
-import { SavedRun } from '../../store/activity-tracker/activity-tracker.actions';
 import { LoadProfile } from '../../store/profile/profile.actions';
-import { heldSavesOf, holdsAnswers, saveOf, SaveOutcome } from '../../store/response-answers/held-saves';
+import { holdsAnswers, saveOf, SaveOutcome } from '../../store/response-answers/held-saves';
 import { isStoredByServer } from '../../store/response-answers/save-failure';
 
 /** Where the thanks opens from: the questionnaire's screen closes, the subscription screen stays under it. */
@@ -46,17 +43,5 @@ export class EnrolmentEndService {
       void this.toasts.showError('enrolment_not_saved');
     }
     return false;
-  }
-
-  /**
-   * The outcomes that end a questionnaire's run shown on its screen (`owner`: to whom it is shown):
-   * the server holds the run's answers for that participant, still the one logged in, whichever
-   * save sent them. After a failed Finish, or from before the screen opened, that is the kept
-   * answers resent in the background; `answered` opens the thanks for them as for a save of the
-   * screen's own. The screen takes them while it has no save of its own under way, which is
-   * answered for itself.
-   */
-  heldRun(outcomes$: Observable<Action>, run: SavedRun, owner: SaveOwner): Observable<SaveOutcome> {
-    return heldSavesOf(outcomes$, run, owner, this.session);
   }
 }

@@ -44,7 +44,6 @@ describe('SessionOwnerService', () => {
     dispatch(...since);
     expect(owners.ownerNow(stamp)).toBe(owner);
     expect(owners.isLoggedInNow(stamp)).toBe(loggedIn);
-    expect(owners.maySendNow(stamp)).toBe(loggedIn);
   });
 
   it("takes an unstamped save for this session's", () => {

@@ -54,14 +54,6 @@ export class SessionOwnerService {
     return stamp.session === this.session ? this.participantId() : undefined;
   }
 
-  /**
-   * A save goes out only with the login of the participant it belongs to: once someone else is
-   * logged in, the request would carry their token and file the answers under their account.
-   */
-  maySendNow(owner: SaveOwner | undefined): boolean {
-    return this.isLoggedInNow(owner);
-  }
-
   /** The participant a stamped save belongs to is the one logged in now; an unstamped save is this session's. */
   isLoggedInNow(owner: SaveOwner | undefined): boolean {
     if (!owner) {

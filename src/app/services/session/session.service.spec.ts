@@ -297,7 +297,6 @@ describe('SessionService', () => {
       await settle();
 
       expect(owners.isLoggedInNow(stamp)).toBe(false);
-      expect(owners.maySendNow(stamp)).toBe(false);
       // A known participant's answers stay theirs; an unknown account's can be claimed by no one now.
       expect(owners.ownerNow(stamp)).toBe(id ?? undefined);
     });
@@ -313,7 +312,7 @@ describe('SessionService', () => {
         auth.setToken('again');
         store.dispatch(new LoginSuccess(participant(42)));
         session.start();
-        expect(owners.maySendNow(stamp)).toBe(true);
+        expect(owners.isLoggedInNow(stamp)).toBe(true);
         expect(owners.ownerNow(stamp)).toBe(42);
       },
     );

@@ -18,6 +18,7 @@ import {
 import { ModuleRunnerLoader } from '../../pages/module-item/module-runner-loader';
 import { getKnownParticipantId } from '../profile/known-participant.selectors';
 import { ResponseAnswersEffects } from './response-answers.effects';
+import { settle } from '../../../testing/settle';
 
 const finished = (moduleId: number): SaveAnswersPayload => ({
   studyId: 4,
@@ -69,7 +70,7 @@ describe('ResponseAnswersEffects', () => {
       http.expectNone('responses/4/7/save');
       await runnerLoaded();
       http.expectOne('responses/4/7/save').flush({});
-      await new Promise((resolve) => setTimeout(resolve));
+      await settle();
       http.expectNone('responses/4/8/save');
       expect(seen.map((outcome) => outcome.type)).toEqual([SAVE_ANSWERS_SUCCESS, SAVE_ANSWERS_FAIL]);
     });
@@ -99,7 +100,7 @@ describe('ResponseAnswersEffects', () => {
         const requests = http.match('responses/4/7/save');
         expect(requests).toHaveLength(sent ? 1 : 0);
         requests.forEach((request) => request.flush({}));
-        await new Promise((resolve) => setTimeout(resolve));
+        await settle();
         expect(seen.map((outcome) => outcome.type)).toEqual([sent ? SAVE_ANSWERS_SUCCESS : SAVE_ANSWERS_FAIL]);
       });
 

@@ -49,9 +49,12 @@ export class ResponseAnswersEffects {
     return runner ? send(runner) : from(this.runner.load()).pipe(switchMap(send));
   }
 
-  /** A queued save whose participant is no longer the one logged in fails instead of going out. */
+  /**
+   * A queued save whose participant is no longer the one logged in fails instead of going out: the
+   * request would carry the other participant's token and file the answers under their account.
+   */
   private fromItsOwner<A extends SaveAnswers | SaveHealthData>(action: A): A {
-    if (!this.session.maySendNow(action.payload.owner)) {
+    if (!this.session.isLoggedInNow(action.payload.owner)) {
       throw new Error('The participant changed before this save could be sent');
     }
     return action;

@@ -20,6 +20,7 @@ import {
   SaveAnswersPayload,
   SaveAnswersSuccess,
 } from './response-answers.actions';
+import { saveOf } from './held-saves';
 import { isHeldAsFinished, isStoredByServer } from './save-failure';
 import { UnsentAnswersStorage } from './unsent-answers-storage';
 
@@ -72,7 +73,7 @@ export class UnsentAnswersEffects {
         this.actions$.pipe(
           ofType<SaveAnswersSuccess | SaveAnswersFail>(SAVE_ANSWERS_SUCCESS, SAVE_ANSWERS_FAIL),
           tap((action) => {
-            const save = action.type === SAVE_ANSWERS_SUCCESS ? action.payload : action.failedSave;
+            const save = saveOf(action);
             const own = this.underWay.indexOf(save);
             const at = own >= 0 ? own : this.underWay.findIndex((queued) => saveKey(queued) === saveKey(save));
             if (at >= 0) {

@@ -18,6 +18,7 @@ import { ResponseAnswersEffects } from './response-answers.effects';
 import { UNSENT_ANSWERS_KEY } from './unsent-answers-storage';
 import { UnsentAnswersEffects } from './unsent-answers.effects';
 import { FakeToastService, provideFakeToast } from '../../../testing/fake-toast.service';
+import { settle } from '../../../testing/settle';
 
 const finished = (moduleId: number): SaveAnswersPayload => ({
   studyId: 4,
@@ -266,7 +267,7 @@ describe('answers whose save failed', () => {
     dispatch(finish(7), finish(8));
     dispatch(...login);
     saves(7)[0].flush({});
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect(saves(8)).toHaveLength(0);
     expect(kept()).toEqual([{ participantId: 1, save: finished(8) }]);
     expect(toast.shown).toEqual([]);
@@ -362,7 +363,7 @@ describe('answers whose save failed', () => {
       localStorage.setItem('frontend_token', 'Bearer someone-else');
       dispatch(new LoginSuccess(participant(2)));
       saves(6)[0].flush({});
-      await new Promise((resolve) => setTimeout(resolve));
+      await settle();
       expect(saves(7)).toHaveLength(0);
     });
   });

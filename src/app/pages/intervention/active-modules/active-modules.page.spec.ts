@@ -40,6 +40,7 @@ import { ActiveModulesPage } from './active-modules.page';
 import { ActiveModulesPageModule } from './active-modules.module';
 import { FakeOutcomes } from '../../../../testing/fake-outcomes';
 import { FakeToastService, provideFakeToast } from '../../../../testing/fake-toast.service';
+import { settle } from '../../../../testing/settle';
 
 const records = (entries: [string, string, string][]) =>
   entries.map(([language, identifier, translation]) => ({ language, identifier, translation }));
@@ -281,7 +282,7 @@ describe('ActiveModulesPage', () => {
       const { element } = render({ pivots: [MORNING], studyPivots: [studyPivot(1, 'en')] });
       const card = element.querySelector('.module-card') as HTMLElement;
       card.click();
-      await new Promise((resolve) => setTimeout(resolve));
+      await settle();
       card.click();
       expect(navigate).toHaveBeenCalledTimes(2);
     });
